@@ -1,0 +1,49 @@
+// Runs every check of the repository and ends with one plain summary line,
+// `N passed, N failed`, counting each test and each whole-repo step.
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+const steps = [
+  ['lint', 'npm', ['run', 'lint']],
+  ['typecheck', 'npm', ['run', 'typecheck']],
+  ['build', 'npm', ['run', 'build']],
+]
+
+let passed = 0
+let failed = 0
+for (const [name, cmd, args] of steps) {
+  console.log(`\n== ${name}`)
+  const { status } = spawnSync(cmd, args, { stdio: 'inherit' })
+  if (status === 0) passed++
+  else {
+    failed++
+    console.log(`!! ${name} failed`)
+  }
+}
+
+const out = mkdtempSync(join(tmpdir(), 'lumeno-test-'))
+const report = join(out, 'report.json')
+console.log('\n== vitest')
+const extra = process.argv.slice(2)
+const run = spawnSync(
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...extra],
+  { stdio: 'inherit' },
+)
+try {
+  const r = JSON.parse(readFileSync(report, 'utf8'))
+  passed += r.numPassedTests
+  failed += r.numFailedTests
+  // A suite that fails to load has no tests to count: count it once.
+  failed += r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length
+} catch {
+  failed++
+  console.log('!! vitest produced no report')
+}
+if (run.status !== 0 && failed === 0) failed++
+rmSync(out, { recursive: true, force: true })
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)
