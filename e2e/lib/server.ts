@@ -1,0 +1,88 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createWriteStream, mkdtempSync, readFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+
+export interface RunningServer {
+  url: string
+  dataDir: string
+  /** the server's console output, as a file the journeys read sent codes from */
+  logFile: string
+  stop(): Promise<void>
+}
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer()
+    s.once('error', fail)
+    s.listen(0, '127.0.0.1', () => {
+      const address = s.address()
+      s.close(() => (typeof address === 'object' && address ? ok(address.port) : fail(new Error('no port'))))
+    })
+  })
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`)
+    try {
+      const res = await fetch(`${url}/pages/index/index`)
+      if (res.ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`server at ${url} did not come up`)
+}
+
+/** Starts the real server on a free port with a fresh data folder, as `npm start` would. */
+export async function startServer(): Promise<RunningServer> {
+  const port = await freePort()
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-e2e-'))
+  const logFile = join(dataDir, 'console.log')
+  const log = createWriteStream(logFile)
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(ROOT, 'server'),
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      NODE_ENV: 'test',
+      // Every journey signs in from 127.0.0.1: lift the per-address limits.
+      SMS_CODES_PER_IP_PER_HOUR: '10000',
+      SMS_FAILED_TRIES_PER_PHONE_PER_HOUR: '10000',
+      RATE_LIMIT_MAX: '100000',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  child.stdout?.pipe(log)
+  child.stderr?.pipe(log)
+  const url = `http://127.0.0.1:${port}`
+  await waitUntilUp(url, child, 60_000)
+  return {
+    url,
+    dataDir,
+    logFile,
+    stop: () =>
+      new Promise((ok) => {
+        if (child.exitCode !== null) return ok()
+        child.once('exit', () => ok())
+        child.kill('SIGTERM')
+      }),
+  }
+}
+
+/** The last code the development SMS sender printed for this phone. */
+export function lastCodeFor(logFile: string, phone: string): string | null {
+  const line = new RegExp(`\\[dev-sms\\] ${phone} code (\\d{6})`, 'g')
+  let code: string | null = null
+  for (const m of readFileSync(logFile, 'utf8').matchAll(line)) code = m[1] ?? null
+  return code
+}
