@@ -1,0 +1,175 @@
+import { getStorageSync, showToast } from '../kit'
+import { settings } from './settings'
+
+/** One parameter value; `undefined` and `null` leave the parameter out of the request. */
+export type ParamValue = string | number | null | undefined
+export type Params = Readonly<Record<string, ParamValue>>
+
+export interface RequestOptions {
+  /** replaces the default base for this one call */
+  baseURL?: string
+}
+
+export interface HttpResponse<T> {
+  status: number
+  /** the parsed JSON body; null for an empty body */
+  data: T
+}
+
+/** Status of a failure that got no answer: no network, refused connection, broken body. */
+export const NETWORK_FAILURE_STATUS = 0
+/** Status of a request that got no answer within `network.timeout`. */
+export const TIMEOUT_STATUS = 408
+
+export const NETWORK_FAILURE_TEXT = '网络错误,请稍后重试:'
+
+/**
+ * A request that failed. It has already been shown to the user, so callers let it travel; the
+ * app's unhandled-rejection handler drops it.
+ */
+export class HttpError extends Error {
+  override readonly name = 'HttpError'
+
+  constructor(
+    /** the answer's status, or NETWORK_FAILURE_STATUS / TIMEOUT_STATUS without an answer */
+    readonly status: number,
+    /** the answer's parsed body, when there was an answer with a JSON body */
+    readonly data?: unknown,
+    /** true when no answer arrived */
+    readonly isNetworkError = false,
+  ) {
+    super(`request failed with status ${status}`)
+  }
+}
+
+/** The server's `message` when it sent one, else the network text with the status. */
+export function failureText(error: HttpError): string {
+  const message: unknown = (error.data as { message?: unknown } | null | undefined)?.message
+  return typeof message === 'string' && message !== ''
+    ? message
+    : NETWORK_FAILURE_TEXT + String(error.status)
+}
+
+/** A path with a scheme stands alone; any other is appended to the base with one "/". */
+export function joinURL(base: string, path: string): string {
+  if (/^https?:\/\//i.test(path)) return path
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
+/** Percent-encoded `name=value` pairs joined by "&", for a query string or a form body. */
+export function encodeParams(params: Params | undefined): string {
+  if (!params) return ''
+  return Object.entries(params)
+    .filter((entry): entry is [string, string | number] => entry[1] != null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+export interface HttpClient {
+  /** GET; the parameters go into the query string */
+  get<T>(path: string, params?: Params, options?: RequestOptions): Promise<HttpResponse<T>>
+  /** POST; the body goes form-encoded */
+  post<T>(path: string, body?: Params, options?: RequestOptions): Promise<HttpResponse<T>>
+  /** DELETE; the parameters go into the query string, as for GET */
+  delete<T>(path: string, params?: Params, options?: RequestOptions): Promise<HttpResponse<T>>
+}
+
+export interface NetworkSettings {
+  /** milliseconds until a request that got no answer fails */
+  timeout: number
+  /** default base of every relative path: the API server */
+  baseURL: string
+  /** base of the H5 server's operations, passed per call */
+  h5URL: string
+}
+
+export const network: Readonly<NetworkSettings> = Object.freeze({
+  timeout: 60000,
+  baseURL: settings.apiURL,
+  h5URL: settings.h5URL,
+})
+
+type Method = 'GET' | 'POST' | 'DELETE'
+
+export function createHttpClient(config: NetworkSettings & { xTag: string }): HttpClient {
+  function prepare(
+    method: Method,
+    path: string,
+    params: Params | undefined,
+    options?: RequestOptions,
+  ) {
+    const headers: Record<string, string> = {
+      'X-Tag': config.xTag,
+      // Every method, GET included: the services read their parameters the same way for all.
+      'Content-Type': 'application/x-www-form-urlencoded',
+    }
+    // Read per request, so a token stored by a sign-in applies to the very next call.
+    const token = getStorageSync('token')
+    if (token !== '' && token != null) headers.Authorization = String(token)
+
+    const encoded = encodeParams(params)
+    let url = joinURL(options?.baseURL ?? config.baseURL, path)
+    let body: string | undefined
+    if (method === 'POST') body = encoded
+    else if (encoded !== '') url += (url.includes('?') ? '&' : '?') + encoded
+    return { url, init: { method, headers, body } }
+  }
+
+  async function exchange<T>(url: string, init: RequestInit): Promise<HttpResponse<T>> {
+    const controller = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+    }, config.timeout)
+    let response: Response
+    let text: string
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal })
+      text = await response.text()
+    } catch {
+      throw new HttpError(timedOut ? TIMEOUT_STATUS : NETWORK_FAILURE_STATUS, undefined, true)
+    } finally {
+      clearTimeout(timer)
+    }
+    let data: unknown = null
+    let parsed = true
+    if (text !== '') {
+      try {
+        data = JSON.parse(text)
+      } catch {
+        parsed = false
+      }
+    }
+    if (!response.ok) throw new HttpError(response.status, parsed ? data : undefined)
+    // Callers read fields of the body; an answer they cannot read is a failure like any other.
+    if (!parsed) throw new HttpError(response.status)
+    return { status: response.status, data: data as T }
+  }
+
+  async function request<T>(
+    method: Method,
+    path: string,
+    params: Params | undefined,
+    options: RequestOptions | undefined,
+  ): Promise<HttpResponse<T>> {
+    // A fault while preparing (storage unreadable) reaches the caller as it is, with no toast.
+    const { url, init } = prepare(method, path, params, options)
+    try {
+      return await exchange<T>(url, init)
+    } catch (error) {
+      if (error instanceof HttpError)
+        showToast({ title: failureText(error), icon: 'none', duration: 2000 })
+      throw error
+    }
+  }
+
+  return {
+    get: (path, params, options) => request('GET', path, params, options),
+    post: (path, body, options) => request('POST', path, body, options),
+    delete: (path, params, options) => request('DELETE', path, params, options),
+  }
+}
+
+/** The one client every service operation shares. */
+export const http = createHttpClient({ ...network, xTag: settings.xTag })
