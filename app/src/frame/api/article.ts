@@ -1,0 +1,18 @@
+import type { RowsEnvelope } from '../envelope'
+import { http } from '../http'
+import { ON_H5, PATHS } from '../paths'
+
+const P = PATHS.article
+
+/** `university` and `year` only when the user chose them. */
+export type ApplyListQuery = {
+  type: string | number
+  pageNum: number
+  pageSize: number
+  university?: string
+  year?: string | number
+}
+
+export const article = {
+  getList: (query: ApplyListQuery) => http.get<RowsEnvelope<unknown>>(P.getList, query, ON_H5),
+}

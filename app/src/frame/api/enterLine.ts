@@ -1,0 +1,17 @@
+import type { DataEnvelope, RowsEnvelope } from '../envelope'
+import { http } from '../http'
+import { PATHS } from '../paths'
+
+const P = PATHS.enterLine
+
+export type LineQuery = { year: string | number; university: string; major: string }
+
+/**
+ * Admission score lines. Like every `/api/stadvia/` operation these are GETs on the API server:
+ * the school's name is appended to the majors path, the line query travels as query parameters.
+ */
+export const enterLine = {
+  getMajorList: (university: string) =>
+    http.get<DataEnvelope<unknown>>(P.getMajorList + university),
+  getLine: (query: LineQuery) => http.get<RowsEnvelope<unknown>>(P.getLine, query),
+}

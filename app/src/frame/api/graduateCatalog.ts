@@ -1,0 +1,44 @@
+import type { DataEnvelope, RowsEnvelope } from '../envelope'
+import { http } from '../http'
+import { ON_H5, PATHS } from '../paths'
+import type { Id } from '../paths'
+
+const P = PATHS.graduateCatalog
+
+type Flag = 0 | 1
+
+/** The kinds of school as 1 or 0; the optional fields only when chosen. */
+export type SchoolQuery = {
+  subject: string
+  yanjiusheng: Flag
+  zihuaxian: Flag
+  boshidian: Flag
+  university?: string
+  major?: string
+  learnStyle?: string
+  province?: string
+  pageNum: number
+  pageSize: number
+}
+
+/** `major` only when chosen. */
+export type MajorQuery = {
+  subject: string
+  university: string
+  major?: string
+  pageNum: number
+  pageSize: number
+}
+
+export const graduateCatalog = {
+  getCatalog: () => http.get<DataEnvelope<unknown>>(P.getCatalog, undefined, ON_H5),
+  getSubject: (category: string) =>
+    http.get<DataEnvelope<unknown>>(P.getSubject, { category }, ON_H5),
+  getMajorName: (subject: string) =>
+    http.get<DataEnvelope<unknown>>(P.getMajorName, { subject }, ON_H5),
+  getProvince: () => http.get<DataEnvelope<unknown>>(P.getProvince, undefined, ON_H5),
+  querySchool: (query: SchoolQuery) =>
+    http.post<RowsEnvelope<unknown>>(P.querySchool, query, ON_H5),
+  queryMajor: (query: MajorQuery) => http.post<RowsEnvelope<unknown>>(P.queryMajor, query, ON_H5),
+  detailRange: (id: Id) => http.get<DataEnvelope<unknown>>(P.detailRange + id, undefined, ON_H5),
+}

@@ -1,0 +1,32 @@
+import type { DataEnvelope, FeedEnvelope } from '../envelope'
+import { http } from '../http'
+import { PATHS } from '../paths'
+import type { Id } from '../paths'
+
+const P = PATHS.index
+
+/** Group `index`: home documents, the news feed, the exam year and the official sites. */
+export const index = {
+  getDaily: (page: number) => http.get<FeedEnvelope<unknown>>(P.getDaily, { page }),
+  getSlogan: () => http.get<unknown>(P.getSlogan),
+  getIndexTab: () => http.get<unknown>(P.getIndexTab),
+  getKaoyanDate: () => http.get<unknown>(P.getKaoyanDate),
+  kaoyanYear: (year: number) => http.post<unknown>(P.kaoyanYear, { year }),
+  getKaoyanYear: () => http.get<DataEnvelope<unknown>>(P.getKaoyanYear),
+  getAdBanners: () => http.get<unknown>(P.getAdBanners),
+  getOfficialUrl: (university: string) =>
+    http.get<DataEnvelope<unknown>>(P.getOfficialUrl + university),
+  getYzwList: () => http.get<unknown>(P.getYzwList),
+  // Adding a favourite or a custom site is a GET with its values in the query string.
+  officialCollect: (university: string, name: string, url: string) =>
+    http.get<unknown>(P.officialCollect, { university, name, url }),
+  cancelCollect: (id: Id) => http.get<unknown>(P.cancelCollect + id),
+  getCollectUni: () => http.get<DataEnvelope<unknown>>(P.getCollectUni),
+  getcollectList: (university: string) =>
+    http.get<DataEnvelope<unknown>>(P.getcollectList + university),
+  getdiyList: () => http.get<DataEnvelope<unknown>>(P.getdiyList),
+  diyAdd: (name: string, url: string) => http.get<unknown>(P.diyAdd, { name, url }),
+  delAdd: (id: Id) => http.get<unknown>(P.delAdd + id),
+  isOnline: () => http.get<unknown>(P.isOnline),
+  getPopupAdvs: () => http.get<unknown>(P.getPopupAdvs),
+}

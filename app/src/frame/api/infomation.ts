@@ -1,0 +1,13 @@
+import type { DataEnvelope, RowsEnvelope } from '../envelope'
+import { http } from '../http'
+import { PATHS } from '../paths'
+import type { Id } from '../paths'
+
+const P = PATHS.infomation
+
+export const infomation = {
+  getInfoList: (type: string | number, pageNum: number, pageSize: number) =>
+    http.get<RowsEnvelope<unknown>>(P.getInfoList, { type, pageNum, pageSize }),
+  getPostDetail: (id: Id) => http.get<DataEnvelope<unknown>>(P.getPostDetail + id),
+  getAdjustDetail: (id: Id) => http.get<DataEnvelope<unknown>>(P.getAdjustDetail + id),
+}

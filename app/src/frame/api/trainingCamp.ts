@@ -1,0 +1,19 @@
+import type { DataEnvelope } from '../envelope'
+import { http } from '../http'
+import { ON_H5, PATHS } from '../paths'
+import type { Id } from '../paths'
+
+const P = PATHS.trainingCamp
+
+/** `province` only when the user chose a region. */
+export type CampListQuery = { sort: string | number; province?: string }
+
+export const trainingCamp = {
+  getCampList: (query: CampListQuery) =>
+    http.get<DataEnvelope<unknown>>(P.getCampList, query, ON_H5),
+  getCampProvinces: () => http.get<unknown>(P.getCampProvinces),
+  getCampDetail: (id: Id) =>
+    http.get<DataEnvelope<unknown>>(P.getCampDetail + id, undefined, ON_H5),
+  pros: (base_id: Id) => http.post<unknown>(P.pros, { base_id }, ON_H5),
+  cancelPros: (base_id: Id) => http.delete<unknown>(P.cancelPros, { base_id }, ON_H5),
+}

@@ -1,0 +1,44 @@
+import type { DataEnvelope } from '../envelope'
+import { http } from '../http'
+import type { ParamValue } from '../http'
+import { ON_H5, PATHS } from '../paths'
+import type { Id } from '../paths'
+
+const P = PATHS.university
+
+export const university = {
+  getProvinces: () => http.get<DataEnvelope<unknown>>(P.getProvinces),
+  getSchools: (id: Id) => http.get<DataEnvelope<unknown>>(P.getSchools, { id }),
+  getSchoolCatagories: (id: Id) => http.get<DataEnvelope<unknown>>(P.getSchoolCatagories, { id }),
+  getArticleList: (
+    id: Id,
+    title: ParamValue,
+    type: ParamValue,
+    pageNum: number,
+    pageSize: number,
+  ) => http.get<DataEnvelope<unknown>>(P.getArticleList, { id, title, type, pageNum, pageSize }),
+  getArticleDetail: (id: Id, isIntroDuction: number) =>
+    http.get<DataEnvelope<unknown>>(P.getArticleDetail, { id, isIntroDuction }),
+  getArticles: (id: Id) => http.get<DataEnvelope<unknown>>(P.getArticles, { id }),
+  getSchoolIntro: (id: Id) => http.get<DataEnvelope<unknown>>(P.getSchoolIntro, { id }),
+  getIndexHeaders: () => http.get<unknown>(P.getIndexHeaders),
+  getHotSchools: () => http.get<unknown>(P.getHotSchools),
+  search: (title: string, pageNum = 1, pageSize = 10) =>
+    http.get<DataEnvelope<unknown>>(P.search, { title, pageNum, pageSize }),
+  getSubscriptions: () => http.get<DataEnvelope<unknown>>(P.getSubscriptions),
+  subscribe: (id: Id) => http.get<unknown>(P.subscribe, { id }),
+  unsubscribe: (id: Id) => http.get<unknown>(P.unsubscribe, { id }),
+  collect: (id: Id) => http.get<unknown>(P.collect, { id }),
+  uncollect: (id: Id) => http.get<unknown>(P.uncollect, { id }),
+  getCollectList: (pageNum: number, pageSize: number) =>
+    http.get<DataEnvelope<unknown>>(P.getCollectList, { pageNum, pageSize }),
+  getSchoolOffical: (id: Id) => http.get<DataEnvelope<unknown>>(P.getSchoolOffical, { id }),
+  getNewest: (id: Id) => http.get<DataEnvelope<unknown>>(P.getNewest, { id }),
+  getMarQueeList: () => http.get<unknown>(P.getMarQueeList),
+  getDepartment: (university: string) =>
+    http.get<DataEnvelope<unknown>>(P.getDepartment + university, undefined, ON_H5),
+  getMajorList: (university: string, department: string) =>
+    http.get<DataEnvelope<unknown>>(P.getMajorList, { university, department }, ON_H5),
+  getMajorDetail: (university: string, major: string) =>
+    http.get<DataEnvelope<unknown>>(P.getMajorDetail, { university, major }, ON_H5),
+}

@@ -1,0 +1,18 @@
+import type { DataEnvelope } from '../envelope'
+import { http } from '../http'
+import { ON_H5, PATHS } from '../paths'
+
+const P = PATHS.universityRank
+
+export const universityRank = {
+  getRankType: () => http.get<unknown>(P.getRankType),
+  getYearList: (organization: string) =>
+    http.get<DataEnvelope<unknown>>(P.getYearList, { organization }, ON_H5),
+  // The empty province means nationwide; it is sent, not left out.
+  getRankList: (organization: string, year: string | number, province = '') =>
+    http.get<DataEnvelope<unknown>>(P.getRankList, { organization, year, province }, ON_H5),
+  getDetail: (university_name: string) =>
+    http.get<DataEnvelope<unknown>>(P.getDetail, { university_name }, ON_H5),
+  getTendency: (organization: string, university: string) =>
+    http.get<DataEnvelope<unknown>>(P.getTendency, { organization, university }, ON_H5),
+}

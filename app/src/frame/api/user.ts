@@ -1,0 +1,16 @@
+import type { DataEnvelope } from '../envelope'
+import { http } from '../http'
+import { PATHS } from '../paths'
+
+const P = PATHS.user
+
+export interface UserInfo {
+  phone?: string | null
+}
+
+export const user = {
+  getAuthCode: (phone: string) => http.post<unknown>(P.getAuthCode, { phone }),
+  getAppToken: (phone: string, msg_auth_code: string) =>
+    http.post<DataEnvelope<unknown>>(P.getAppToken, { phone, msg_auth_code }),
+  getUserInfo: () => http.get<DataEnvelope<UserInfo | null>>(P.getUserInfo),
+}
