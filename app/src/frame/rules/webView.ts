@@ -1,0 +1,12 @@
+import { navigator } from '../../kit'
+import { encodeJsonParam } from '../pagePath'
+import { $routes } from '../routes'
+
+/** The one way to show an external address: in the web view page. */
+export function webViewPath(address: string): string {
+  return `${$routes.webView.webView}?url=${encodeJsonParam(address)}`
+}
+
+export function openWebView(address: string): void {
+  navigator().open(webViewPath(address))
+}
