@@ -11,7 +11,6 @@ vi.mock('../kit', async (importOriginal) => {
 
 const client = createHttpClient({
   baseURL: 'https://api.test/',
-  h5URL: 'https://h5.test',
   timeout: 60000,
   xTag: 'tag-1',
 })

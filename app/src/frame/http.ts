@@ -91,7 +91,14 @@ export const network: Readonly<NetworkSettings> = Object.freeze({
 
 type Method = 'GET' | 'POST' | 'DELETE'
 
-export function createHttpClient(config: NetworkSettings & { xTag: string }): HttpClient {
+export interface ClientConfig {
+  baseURL: string
+  timeout: number
+  /** value of the `X-Tag` header */
+  xTag: string
+}
+
+export function createHttpClient(config: ClientConfig): HttpClient {
   function prepare(
     method: Method,
     path: string,
@@ -172,4 +179,8 @@ export function createHttpClient(config: NetworkSettings & { xTag: string }): Ht
 }
 
 /** The one client every service operation shares. */
-export const http = createHttpClient({ ...network, xTag: settings.xTag })
+export const http = createHttpClient({
+  baseURL: network.baseURL,
+  timeout: network.timeout,
+  xTag: settings.xTag,
+})
