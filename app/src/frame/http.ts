@@ -21,7 +21,7 @@ export const NETWORK_FAILURE_STATUS = 0
 /** Status of a request that got no answer within `network.timeout`. */
 export const TIMEOUT_STATUS = 408
 
-export const NETWORK_FAILURE_TEXT = '网络错误,请稍后重试:'
+const NETWORK_FAILURE_TEXT = '网络错误,请稍后重试:'
 
 /**
  * A request that failed. It has already been shown to the user, so callers let it travel; the

@@ -7,8 +7,8 @@ export type HistoryEntry = { id: Id; text?: string; [field: string]: unknown }
 export const HISTORY_KEY = 'universityHistory'
 const SEPARATOR = ';'
 
-export const READ_FAILED = '获取数据失败'
-export const WRITE_FAILED = '存储数据失败'
+const READ_FAILED = '获取数据失败'
+const WRITE_FAILED = '存储数据失败'
 
 function toast(title: string) {
   showToast({ title, icon: 'none', duration: 1000 })

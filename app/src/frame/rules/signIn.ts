@@ -10,9 +10,9 @@ import { $routes } from '../routes'
  */
 export type SignInPromptVariant = 'standard' | 'countdown' | 'subscribe'
 
-export const SIGN_IN_CONTENT = '您还未登录，请先登录'
-export const SIGN_IN_CONFIRM = '去登录'
-export const SIGN_IN_TOAST = '您还未登录，请先登录！'
+const SIGN_IN_CONTENT = '您还未登录，请先登录'
+const SIGN_IN_CONFIRM = '去登录'
+const SIGN_IN_TOAST = '您还未登录，请先登录！'
 
 /** Resolves to whether the user chose to sign in. */
 export async function showSignInPrompt(
