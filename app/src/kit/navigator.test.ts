@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createMemoryHistory } from './history'
+import type { MemoryHistory } from './history'
+import { createNavigator } from './navigator'
+import type { KitNavigator } from './navigator'
+import { MAX_DEPTH } from './stack'
+
+const ENTRY = '/pages/index/index'
+// history moves are reported as tasks, as in a browser
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5))
+
+let history: MemoryHistory
+let nav: KitNavigator
+
+function start(url = '/', state: unknown = null) {
+  history = createMemoryHistory(url, state)
+  nav = createNavigator({ entryPath: ENTRY, history })
+}
+
+const paths = () => nav.stack.value.map((e) => e.path)
+const urls = () => history.entries.map((e) => e.url)
+
+/** the browser's own back or forward: a move through the history reported to the app */
+async function travel(delta: number) {
+  history.go(delta)
+  await settle()
+}
+
+afterEach(() => nav?.dispose())
+
+describe('navigator and browser history', () => {
+  it('opens the entry page for the bare address', () => {
+    start('/')
+    expect(paths()).toEqual([ENTRY])
+    expect(urls()).toEqual([ENTRY])
+  })
+
+  it('pushes, replaces and goes back in step with the history', async () => {
+    start('/')
+    nav.open('/pages/a/a?name=北京')
+    nav.open('/pages/b/b')
+    expect(urls()).toEqual([ENTRY, '/pages/a/a?name=%E5%8C%97%E4%BA%AC', '/pages/b/b'])
+    nav.replace('/pages/c/c?id=2')
+    expect(urls()).toEqual([ENTRY, '/pages/a/a?name=%E5%8C%97%E4%BA%AC', '/pages/c/c?id=2'])
+    expect(nav.stack.value.at(-1)!.query).toEqual({ id: '2' })
+
+    nav.back()
+    expect(paths()).toEqual([ENTRY, '/pages/a/a'])
+    await settle()
+    expect(history.index).toBe(1)
+    expect(nav.stack.value.at(-1)!.query).toEqual({ name: '北京' })
+  })
+
+  it('pops the page when the user goes back, and opens it afresh going forward', async () => {
+    start('/')
+    nav.open('/pages/a/a')
+    const first = nav.stack.value.at(-1)!.id
+    await travel(-1)
+    expect(paths()).toEqual([ENTRY])
+    await travel(1)
+    expect(paths()).toEqual([ENTRY, '/pages/a/a'])
+    expect(nav.stack.value.at(-1)!.id).not.toBe(first)
+  })
+
+  it('restart leaves no history to go back to', async () => {
+    start('/')
+    nav.open('/pages/a/a')
+    nav.open('/pages/b/b')
+    nav.restart('/pages/c/c?x=1')
+    expect(paths()).toEqual(['/pages/c/c'])
+    await settle()
+    expect(history.index).toBe(0)
+    expect(urls()[0]).toBe('/pages/c/c?x=1')
+    // operations queued behind the move land after it
+    nav.open('/pages/d/d')
+    expect(urls().slice(0, 2)).toEqual(['/pages/c/c?x=1', '/pages/d/d'])
+    expect(history.index).toBe(1)
+  })
+
+  it('queues calls made while a move is under way', async () => {
+    start('/')
+    nav.open('/pages/a/a')
+    nav.back()
+    nav.open('/pages/b/b')
+    expect(paths()).toEqual([ENTRY, '/pages/b/b'])
+    await settle()
+    expect(urls()).toEqual([ENTRY, '/pages/b/b'])
+    expect(history.index).toBe(1)
+  })
+
+  it('on a reload starts with the page of the address and its raw query', () => {
+    const raw = encodeURIComponent(JSON.stringify('https://x.cn/?a=1&b=北京#h'))
+    const href = `/pages/webView/index?url=${encodeURIComponent(raw)}`
+    start(href, { lumenoPage: { run: 'earlier', pos: 3, id: 4, scroll: 420 } })
+    expect(nav.stack.value).toHaveLength(1)
+    const [entry] = nav.stack.value
+    expect(entry!.query).toEqual({ url: raw })
+    expect(entry!.url).toBe(`/pages/webView/index?url=${raw}`)
+    expect(nav.takeRestoredScroll(entry!.id)).toBe(420)
+    expect(nav.takeRestoredScroll(entry!.id)).toBeUndefined()
+  })
+
+  it('back on a reloaded bottom page restarts at the entry page', () => {
+    start('/pages/a/a?id=1')
+    nav.back()
+    expect(paths()).toEqual([ENTRY])
+    expect(urls()).toEqual([ENTRY])
+  })
+
+  it('back on the entry page does nothing', () => {
+    start('/')
+    nav.back()
+    expect(paths()).toEqual([ENTRY])
+  })
+
+  it('keeps each page scroll offset in its history entry', () => {
+    start('/')
+    nav.noteScroll(nav.stack.value[0]!.id, 300)
+    nav.open('/pages/a/a')
+    expect(history.entries[0]!.state).toMatchObject({ lumenoPage: { pos: 0, scroll: 300 } })
+    nav.noteScroll(nav.stack.value[1]!.id, 80)
+    nav.persist()
+    expect(history.state).toMatchObject({ lumenoPage: { pos: 1, scroll: 80 } })
+  })
+
+  it('at the depth limit replaces the top page in place', () => {
+    start('/')
+    for (let i = 1; i < MAX_DEPTH; i++) nav.open(`/pages/p/${i}`)
+    expect(history.entries).toHaveLength(MAX_DEPTH)
+    nav.open('/pages/extra/x')
+    expect(nav.stack.value).toHaveLength(MAX_DEPTH)
+    expect(paths().at(-1)).toBe('/pages/extra/x')
+    expect(history.entries).toHaveLength(MAX_DEPTH)
+    expect(urls().at(-1)).toBe('/pages/extra/x')
+  })
+
+  it('lets a full-screen layer take the back gesture', async () => {
+    start('/')
+    nav.open('/pages/a/a')
+    let closed = 0
+    nav.holdBack(() => closed++)
+    expect(history.entries).toHaveLength(3)
+    await travel(-1)
+    expect(closed).toBe(1)
+    expect(paths()).toEqual([ENTRY, '/pages/a/a'])
+
+    const release = nav.holdBack(() => closed++)
+    release()
+    await settle()
+    expect(history.index).toBe(1)
+    expect(closed).toBe(1)
+  })
+})

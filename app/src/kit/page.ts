@@ -1,0 +1,181 @@
+// Page hooks. Each stack entry's view provides a page context; a page component, or any widget
+// inside it, registers its handlers there during setup, and the view calls them.
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeMount,
+  onMounted,
+  onUnmounted,
+  ref,
+  shallowReactive,
+  watchEffect,
+} from 'vue'
+import type { InjectionKey, Ref } from 'vue'
+import { navigator } from './navigator'
+import type { StackEntry } from './stack'
+import type { Query } from './url'
+
+export interface PageContext {
+  readonly entry: StackEntry
+  readonly title: Ref<string>
+  readonly scrollLocked: Ref<boolean>
+  /** the page's scroll container, once it is in the document */
+  scroller: HTMLElement | null
+  /** true once the page has rendered for the first time */
+  ready: boolean
+  readonly hooks: {
+    readonly show: Set<() => void>
+    readonly hide: Set<() => void>
+    readonly ready: Set<() => void>
+    readonly reachBottom: Set<() => void>
+    readonly pageScroll: Set<(e: { scrollTop: number }) => void>
+  }
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+
+// Live page contexts by stack entry id; reactive so that the document title follows the top page.
+const pages = shallowReactive(new Map<number, PageContext>())
+
+export function createPageContext(entry: StackEntry, title: string): PageContext {
+  const ctx: PageContext = {
+    entry,
+    title: ref(title),
+    scrollLocked: ref(false),
+    scroller: null,
+    ready: false,
+    hooks: {
+      show: new Set(),
+      hide: new Set(),
+      ready: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+    },
+  }
+  pages.set(entry.id, ctx)
+  return ctx
+}
+
+export function releasePageContext(ctx: PageContext): void {
+  if (pages.get(ctx.entry.id) === ctx) pages.delete(ctx.entry.id)
+}
+
+export function callHooks<A extends unknown[]>(hooks: Set<(...args: A) => void>, ...args: A) {
+  for (const fn of [...hooks]) fn(...args)
+}
+
+function usePage(name: string): PageContext {
+  const ctx = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!ctx) throw new Error(`${name}() belongs in the setup of a page or of a widget on a page`)
+  return ctx
+}
+
+function register<F>(hooks: Set<F>, fn: F) {
+  hooks.add(fn)
+  onUnmounted(() => hooks.delete(fn))
+}
+
+/** The page a call outside setup means: the caller's own during setup, else the top page. */
+function currentPage(): PageContext | undefined {
+  const own = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (own) return own
+  const top = navigator().stack.value.at(-1)
+  return top && pages.get(top.id)
+}
+
+/** Runs once per page instance, before its first render, with the page's query. */
+export function onLoad(fn: (query: Query) => void): void {
+  const ctx = usePage('onLoad')
+  onBeforeMount(() => fn({ ...ctx.entry.query }))
+}
+
+/** Runs when the page is first displayed and every time it comes back to the top. */
+export function onShow(fn: () => void): void {
+  register(usePage('onShow').hooks.show, fn)
+}
+
+/** Runs when another page covers this one. */
+export function onHide(fn: () => void): void {
+  register(usePage('onHide').hooks.hide, fn)
+}
+
+/** Runs once, after the page's first render; a widget created later runs it when it mounts. */
+export function onReady(fn: () => void): void {
+  const ctx = usePage('onReady')
+  if (ctx.ready) onMounted(fn)
+  else register(ctx.hooks.ready, fn)
+}
+
+/** Runs when the page is scrolled to within 50 px of its bottom, once per arrival there. */
+export function onReachBottom(fn: () => void): void {
+  register(usePage('onReachBottom').hooks.reachBottom, fn)
+}
+
+export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
+  register(usePage('onPageScroll').hooks.pageScroll, fn)
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const ctx = currentPage()
+  if (ctx) ctx.title.value = title
+}
+
+/** Holds the page still at screen height while a pop-up layer is up. */
+export function setPageScrollLocked(locked: boolean): void {
+  const ctx = currentPage()
+  if (ctx) ctx.scrollLocked.value = locked
+}
+
+/**
+ * Puts a reloaded page back at `offset`. Its content usually arrives after the first render, so
+ * this keeps trying for a while, and gives up as soon as the user scrolls on their own.
+ */
+export function restoreScroll(el: HTMLElement, offset: number): void {
+  const until = performance.now() + 3000
+  const abort = new AbortController()
+  const stop = () => abort.abort()
+  el.addEventListener('touchstart', stop, { passive: true, signal: abort.signal })
+  el.addEventListener('wheel', stop, { passive: true, signal: abort.signal })
+  const step = () => {
+    if (abort.signal.aborted) return
+    el.scrollTop = offset
+    if (Math.abs(el.scrollTop - offset) > 1 && performance.now() < until) {
+      requestAnimationFrame(step)
+    } else stop()
+  }
+  step()
+}
+
+/** Keeps `document.title` on the top page's title. */
+export function followTopTitle(stack: Readonly<Ref<readonly StackEntry[]>>, fallback: string) {
+  watchEffect(() => {
+    const top = stack.value.at(-1)
+    document.title = (top && pages.get(top.id)?.title.value) || fallback
+  })
+}
+
+const animations = new WeakMap<HTMLElement, number>()
+
+/** Scrolls the top page to `scrollTop` over `duration` ms (default 300). */
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const el = currentPage()?.scroller
+  if (el) animateScroll(el, opts.scrollTop, opts.duration ?? 300)
+}
+
+export function animateScroll(el: HTMLElement, to: number, duration: number): void {
+  cancelAnimationFrame(animations.get(el) ?? 0)
+  const target = Math.max(0, Math.min(to, el.scrollHeight - el.clientHeight))
+  const from = el.scrollTop
+  if (duration <= 0 || from === target) {
+    el.scrollTop = target
+    return
+  }
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / duration)
+    el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3)
+    if (t < 1) animations.set(el, requestAnimationFrame(step))
+    else animations.delete(el)
+  }
+  animations.set(el, requestAnimationFrame(step))
+}

@@ -1,0 +1,70 @@
+import { createReadStream, readdirSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { defineConfig } from 'vite'
+import type { Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// Paths the server answers; in development the app's own origin forwards them to it.
+const SERVICE_PATHS = [
+  '/api',
+  '/orvenzaHome',
+  '/orvenzaApp',
+  '/kaoyanDate',
+  '/advs',
+  '/report-store',
+  '/album-store',
+  '/image-proxy',
+  '/site',
+]
+const SERVER = 'http://localhost:8080'
+
+// Data files pdf.js fetches at run time from /pdfjs/<folder>/: the CJK character maps that
+// Chinese papers need, the standard fonts, and the image decoders.
+const PDFJS_ROOT = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'))
+const PDFJS_FILES: Record<string, RegExp> = {
+  cmaps: /^[\w-]+\.bcmap$|^LICENSE$/,
+  standard_fonts: /^[\w-]+\.(pfb|ttf)$|^LICENSE_\w+$/,
+  wasm: /^(jbig2|openjpeg|qcms_bg)\.wasm$|^LICENSE_\w+$/,
+  iccs: /^[\w-]+\.icc$|^LICENSE$/,
+}
+
+function pdfjsFiles(): Plugin {
+  const files = () =>
+    Object.entries(PDFJS_FILES).flatMap(([folder, pattern]) =>
+      readdirSync(join(PDFJS_ROOT, folder))
+        .filter((name) => pattern.test(name))
+        .map((name) => `${folder}/${name}`),
+    )
+  return {
+    name: 'lumeno-pdfjs-files',
+    configureServer(server) {
+      const served = new Set(files())
+      server.middlewares.use('/pdfjs/', (req, res, next) => {
+        const file = (req.url ?? '').split('?')[0]!.replace(/^\//, '')
+        if (!served.has(file)) return next()
+        createReadStream(join(PDFJS_ROOT, file)).pipe(res)
+      })
+    },
+    generateBundle() {
+      for (const file of files()) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `pdfjs/${file}`,
+          source: readFileSync(join(PDFJS_ROOT, file)),
+        })
+      }
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [vue(), pdfjsFiles()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+  },
+  server: {
+    proxy: Object.fromEntries(SERVICE_PATHS.map((path) => [path, SERVER])),
+  },
+})
