@@ -6,6 +6,18 @@ export default defineConfig({
   test: {
     name: 'app',
     environment: 'happy-dom',
+    // Tests never reach the network: framed pages and linked files stay unloaded.
+    environmentOptions: {
+      happyDOM: {
+        settings: {
+          disableIframePageLoading: true,
+          disableJavaScriptFileLoading: true,
+          disableCSSFileLoading: true,
+        },
+      },
+    },
     include: ['src/**/*.test.ts'],
+    // Vant's modules import their CSS; run them through Vite rather than Node.
+    server: { deps: { inline: ['vant'] } },
   },
 })
