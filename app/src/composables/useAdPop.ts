@@ -1,0 +1,34 @@
+import { ref } from 'vue'
+import type { CheckOnlineDoc, PopupAdvDoc } from '@lumeno/contract'
+import { useApp } from '../frame/app'
+import { openWebView } from '../frame/rules/webView'
+
+/** The entry page's pop-up advertisement: a switch and a record, each from its own document. */
+export function useAdPop() {
+  const { $http } = useApp()
+  /** the switch; null until the check-online document has answered */
+  const adPopIsShow = ref<boolean | null>(null)
+  const popupAdv = ref<PopupAdvDoc['data'] | null>(null)
+
+  /** Reads both documents without one waiting for the other. */
+  function load(): void {
+    void $http.index.isOnline().then(({ data }) => {
+      adPopIsShow.value = (data as CheckOnlineDoc).data.isOnline
+    })
+    void $http.index.getPopupAdvs().then(({ data }) => {
+      popupAdv.value = (data as PopupAdvDoc).data
+    })
+  }
+
+  /** Closed until the entry page is loaded again; the switch is not kept anywhere. */
+  function closeAd(): void {
+    adPopIsShow.value = false
+  }
+
+  /** Opens the advertised address; the pop-up stays up. */
+  function toAdDetail(): void {
+    if (popupAdv.value) openWebView(popupAdv.value.link)
+  }
+
+  return { adPopIsShow, popupAdv, load, closeAd, toAdDetail }
+}
