@@ -101,6 +101,8 @@ function readState(raw: unknown): EntryState | null {
 
 // A browser that never reports a move (it should) must not hold the history queue for ever.
 const TRAVEL_TIMEOUT_MS = 1000
+// quiet time after the last scroll event before the offset is written to the history entry
+const PERSIST_DELAY_MS = 400
 
 export function createNavigator(options: {
   entryPath: string
@@ -238,6 +240,14 @@ export function createNavigator(options: {
   setStack([first])
   history.replace(stateAt(0), hrefOf(first))
 
+  let persistTimer: ReturnType<typeof setTimeout> | undefined
+
+  function persist() {
+    clearTimeout(persistTimer)
+    const state = stateAt(stack.value.length - 1)
+    later(() => history.replace(state))
+  }
+
   function open(url: string) {
     settleHold()
     const entry = entryFromUrl(nextId++, url)
@@ -290,17 +300,19 @@ export function createNavigator(options: {
     replace,
     restart,
     back,
-    noteScroll: (id, offset) => void scrolls.set(id, offset),
+    noteScroll(id, offset) {
+      scrolls.set(id, offset)
+      // Saved once scrolling settles: browsers drop history writes made while a page unloads.
+      clearTimeout(persistTimer)
+      persistTimer = setTimeout(persist, PERSIST_DELAY_MS)
+    },
     scrollOf: (id) => scrolls.get(id) ?? 0,
     takeRestoredScroll(id) {
       const offset = restored.get(id)
       restored.delete(id)
       return offset
     },
-    persist() {
-      const state = stateAt(stack.value.length - 1)
-      later(() => history.replace(state))
-    },
+    persist,
     holdBack(onBack) {
       settleHold()
       const me = { onBack }
@@ -315,6 +327,9 @@ export function createNavigator(options: {
         later(() => travel(-1))
       }
     },
-    dispose: stopListening,
+    dispose() {
+      clearTimeout(persistTimer)
+      stopListening()
+    },
   }
 }
