@@ -4,23 +4,28 @@
 // Time a download may take before it counts as failed.
 const DOWNLOAD_TIMEOUT_MS = 60_000
 
-// object URLs this kit made, released when their document is closed
-const temporary = new Set<string>()
+// Files this kit downloaded, by their object URL. Their bytes go to the viewer directly, so a
+// content security policy that allows no blob: fetches does not stand in the way.
+const temporary = new Map<string, Blob>()
 
 /** Fetches `url` into memory; `tempFilePath` is an object URL for it. */
 export async function downloadFile(url: string): Promise<{ tempFilePath: string }> {
   const response = await fetch(url, { signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) })
   if (!response.ok) throw new Error(`download: ${response.status} for ${url}`)
-  const tempFilePath = URL.createObjectURL(await response.blob())
-  temporary.add(tempFilePath)
+  const blob = await response.blob()
+  const tempFilePath = URL.createObjectURL(blob)
+  temporary.set(tempFilePath, blob)
   return { tempFilePath }
 }
 
 /** Shows the document over the app; resolves once it is open, rejects if it cannot be read. */
 export async function openDocument(opts: { filePath: string; fileType: 'pdf' }): Promise<void> {
   if (opts.fileType !== 'pdf') throw new Error(`openDocument: cannot show ${opts.fileType}`)
+  const { filePath } = opts
+  const blob = temporary.get(filePath)
+  const source = blob ? { data: new Uint8Array(await blob.arrayBuffer()) } : { url: filePath }
   const { showPdf } = await import('./pdfViewer')
-  await showPdf(opts.filePath, () => {
-    if (temporary.delete(opts.filePath)) URL.revokeObjectURL(opts.filePath)
+  await showPdf(source, () => {
+    if (temporary.delete(filePath)) URL.revokeObjectURL(filePath)
   })
 }

@@ -16,8 +16,11 @@ const MAX_CANVAS_PIXELS = 16_777_216
 const ASSETS = `${import.meta.env.BASE_URL}pdfjs/`
 const PAGE_SELECTOR = '[data-pdf-page]'
 
+/** a document by address, or its bytes (handed over to the worker) */
+export type PdfSource = { url: string } | { data: Uint8Array }
+
 export function usePdfPages(
-  src: string,
+  source: PdfSource,
   scroller: Readonly<Ref<HTMLElement | null>>,
   events: { opened: () => void; failed: (error: unknown) => void },
 ) {
@@ -147,7 +150,7 @@ export function usePdfPages(
     window.addEventListener('resize', measure)
     try {
       task = getDocument({
-        url: src,
+        ...source,
         cMapUrl: `${ASSETS}cmaps/`,
         cMapPacked: true,
         standardFontDataUrl: `${ASSETS}standard_fonts/`,

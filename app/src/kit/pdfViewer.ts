@@ -2,11 +2,12 @@
 // gesture closes it.
 import { createApp, h } from 'vue'
 import PdfViewer from './PdfViewer.vue'
+import type { PdfSource } from './pdfPages'
 import { installedNavigator } from './navigator'
 
 let closeCurrent: (() => void) | null = null
 
-export function showPdf(src: string, onClosed: () => void): Promise<void> {
+export function showPdf(source: PdfSource, onClosed: () => void): Promise<void> {
   closeCurrent?.()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
@@ -27,7 +28,7 @@ export function showPdf(src: string, onClosed: () => void): Promise<void> {
     const viewer = createApp({
       render: () =>
         h(PdfViewer, {
-          src,
+          source,
           onOpened: () => {
             settled = true
             resolve()
