@@ -20,7 +20,7 @@ export const sitePage = (path: string): string => joinURL(settings.sitePagesURL,
 export const PRIVACY_POLICY = '/privacy_policy.html'
 
 /** The official account's QR code, on the album store. */
-export const officialQrPicture = (): string => joinURL(settings.albumURL, '/lumeno/gzh-qrcode.png')
+export const officialQrPicture = (): string => joinURL(settings.albumURL, '/gzh_qr.png')
 
 /** "yyyy.MM.dd" of a time in seconds since 1970-01-01 UTC, in the phone's time zone. */
 export function formatPubdate(seconds: number): string {

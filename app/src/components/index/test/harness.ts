@@ -37,12 +37,15 @@ let mounted: VueWrapper | null = null
 export async function openPage(url: string, page: Component): Promise<VueWrapper> {
   const path = url.split('?')[0]!
   const blank = defineComponent(() => () => h('p', 'other page'))
+  const others = [
+    '/pages/webView/index',
+    '/pages/index/advDetail',
+    '/pages/universityBank/articleList/index',
+  ].filter((p) => p !== path)
   const kit = createKit({
     pages: [
       { path, load: async () => page },
-      { path: '/pages/webView/index', load: async () => blank },
-      { path: '/pages/index/advDetail', load: async () => blank },
-      { path: '/pages/universityBank/articleList/index', load: async () => blank },
+      ...others.map((p) => ({ path: p, load: async () => blank })),
     ],
     entryPath: ENTRY,
     defaultTitle: 'Lumeno',

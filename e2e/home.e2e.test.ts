@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchBrowser, newPhone, watchErrors } from './lib/browser'
+import { closeAdIfShown, signIn, signInOnForm } from './lib/signIn'
+
+const baseURL = inject('baseURL')
+const logFile = inject('logFile')
+
+let browser: Browser
+let phone: BrowserContext
+let page: Page
+let errors: string[]
+let nextPhone = 13_900_000_100
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+beforeEach(async () => {
+  phone = await newPhone(browser, baseURL)
+  page = await phone.newPage()
+  errors = watchErrors(page)
+  return async () => {
+    await phone.close()
+    expect(errors).toEqual([])
+  }
+})
+
+/** A number no other journey of this run has used. */
+const freshNumber = () => String(nextPhone++)
+
+const scroller = () => page.locator('.kit-page:visible .kit-page__body')
+
+describe('home', () => {
+  it('a fresh visit shows only the sign-in form', async () => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '登陆/注册' }).waitFor()
+    await expect(page.getByText('验证码登录/注册').isVisible()).resolves.toBe(true)
+    expect(await page.locator('.tab-bar').count()).toBe(0)
+    expect(await page.locator('.home').count()).toBe(0)
+    expect(await page.locator('.ad-pop').count()).toBe(0)
+  })
+
+  it('a student signs in with an SMS code and lands on the whole home tab', async () => {
+    await page.goto('/')
+    await signInOnForm(page, logFile, freshNumber())
+    // The pop-up advertisement is switched on in the demo content: it greets a fresh sign-in.
+    await page.locator('.ad-pop').waitFor()
+    await closeAdIfShown(page)
+
+    await expect(page.locator('.progress-bar__title').textContent()).resolves.toBe('考研倒计时')
+    await page
+      .locator('.progress-bar__days')
+      .getByText(/天|已结束/)
+      .waitFor()
+    await page.locator('.home__slogan').filter({ hasText: /\S/ }).waitFor()
+    await page.locator('.tab-box__entry').first().waitFor()
+    await page.locator('.banner__picture').first().waitFor()
+    await page.locator('.daily__item').first().waitFor()
+    expect(await page.locator('.tab-box__entry').count()).toBeGreaterThan(5)
+    await expect(page.locator('.daily__meta time').first().textContent()).resolves.toMatch(
+      /^\d{4}\.\d{2}\.\d{2}$/,
+    )
+  })
+
+  it('scrolling to the bottom loads the next news page', async () => {
+    await signIn(page, logFile, freshNumber())
+    await page.locator('.daily__item').first().waitFor()
+    const first = await page.locator('.daily__item').count()
+    await scroller().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForFunction((n) => document.querySelectorAll('.daily__item').length > n, first)
+    await page.getByRole('button', { name: '回到顶部' }).click()
+    await page.waitForFunction(() => document.querySelector('.kit-page__body')?.scrollTop === 0)
+  })
+
+  it('a chosen exam year survives a reload', async () => {
+    await signIn(page, logFile, freshNumber())
+    const next = new Date().getFullYear() + 1
+    const label = `${next + 1}届(${next}年考试)`
+    await page.locator('.progress-bar__text').click()
+    await page.getByText('考研年份').waitFor()
+    await page.locator('.van-picker-column__item', { hasText: label }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.locator('.progress-bar__clock').waitFor()
+    const days = await page.locator('.progress-bar__days').textContent()
+    expect(Number.parseInt(days ?? '', 10)).toBeGreaterThan(300)
+
+    await page.reload()
+    await closeAdIfShown(page)
+    await page.locator('.progress-bar__clock').waitFor()
+    await expect(page.locator('.progress-bar__days').textContent()).resolves.toBe(days)
+    await page.locator('.progress-bar__text').click()
+    await page.getByText('考研年份').waitFor()
+    await expect(page.locator('.van-picker-column__item--selected').textContent()).resolves.toBe(
+      label,
+    )
+  })
+
+  it('the personal centre shows the signed-in phone number', async () => {
+    const number = freshNumber()
+    await signIn(page, logFile, number)
+    await page.locator('.tab-bar__entry', { hasText: '个人中心' }).click()
+    await expect(page.locator('.center__phone').textContent()).resolves.toContain(number)
+    await page.getByText('物流查询').waitFor()
+  })
+
+  it('guest mode reaches the home tab, and a guarded action asks to sign in', async () => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '游客模式' }).click()
+    await page.locator('.home').waitFor()
+    await closeAdIfShown(page)
+    await page.locator('.progress-bar__text').click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '您还未登录，请先登录' })
+    await dialog.waitFor()
+    await dialog.getByRole('button', { name: '去登录' }).click()
+    await page.getByRole('button', { name: '登陆/注册' }).waitFor()
+    expect(await page.locator('.home').count()).toBe(0)
+  })
+})
