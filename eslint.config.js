@@ -18,6 +18,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // Component names follow the names the product uses (list, login, school, yzw).
       'vue/multi-word-component-names': 'off',
+      // TypeScript checks names; the core rule knows no browser globals in .vue files.
+      'no-undef': 'off',
     },
   },
   prettier,
