@@ -1,1 +1,3 @@
 export * from './settings'
+export * from './envelope'
+export * from './user'

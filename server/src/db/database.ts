@@ -1,0 +1,71 @@
+import SQLite from 'better-sqlite3'
+import { Kysely, Migrator, SqliteDialect } from 'kysely'
+import { migrations } from './migrations'
+import type { Database } from './schema'
+
+export type Db = Kysely<Database>
+
+export interface OpenedDatabase {
+  db: Db
+  /** The raw handle, for pragmas and for closing. */
+  sqlite: SQLite.Database
+}
+
+/**
+ * Opens (creating when missing) the SQLite file with the settings every connection needs, and
+ * brings its schema up to date.
+ *
+ * WAL lets reads go on while a write commits. With `synchronous = FULL` each commit is on disk
+ * before its answer leaves, so it survives a power loss too; `NORMAL` survives a killed process
+ * but may lose the last commits on a power loss.
+ */
+export async function openDatabase(
+  file: string,
+  opts: { synchronous: 'FULL' | 'NORMAL' },
+): Promise<OpenedDatabase> {
+  const sqlite = new SQLite(file)
+  sqlite.pragma('journal_mode = WAL')
+  sqlite.pragma(`synchronous = ${opts.synchronous}`)
+  sqlite.pragma('foreign_keys = ON')
+  sqlite.pragma('busy_timeout = 5000')
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+  })
+  try {
+    await migrate(db)
+  } catch (err) {
+    await db.destroy()
+    throw err
+  }
+  return { db, sqlite }
+}
+
+/**
+ * Kysely prepares every query it runs; preparing costs more than running a small query, so
+ * statements are kept by their SQL text. Queries run one at a time on this connection, so a
+ * statement is never in use twice at once.
+ */
+function withStatementCache(sqlite: SQLite.Database, max = 1000) {
+  const cache = new Map<string, SQLite.Statement>()
+  return {
+    close: () => sqlite.close(),
+    prepare(sql: string) {
+      let stmt = cache.get(sql)
+      if (!stmt) {
+        stmt = sqlite.prepare(sql)
+        if (cache.size >= max) cache.delete(cache.keys().next().value as string)
+        cache.set(sql, stmt)
+      }
+      return stmt
+    },
+  }
+}
+
+async function migrate(db: Db): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
+  const { error, results } = await migrator.migrateToLatest()
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName
+    throw new Error(`database migration ${failed ?? ''} failed`, { cause: error })
+  }
+}

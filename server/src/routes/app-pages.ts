@@ -1,0 +1,50 @@
+import { readFile, stat } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { APP_SETTINGS_ELEMENT_ID, type AppSettings } from '@lumeno/contract'
+import { fail, MESSAGES } from '../http/errors'
+
+/** The runtime settings as JSON that is safe inside an HTML element. */
+export function settingsElement(settings: Partial<AppSettings>): string {
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c')
+  return `<script id="${APP_SETTINGS_ELEMENT_ID}" type="application/json">${json}</script>`
+}
+
+/**
+ * The app's entry for `/`, `/index.html` and every page path, with the runtime settings written
+ * in before `</head>` (a data element, not a script, so the CSP holds). Re-read when the build
+ * changes, so a rebuild needs no restart.
+ */
+export async function appPageRoutes(
+  app: FastifyInstance,
+  opts: { appDir: string; settings: Partial<AppSettings> },
+) {
+  const entry = join(opts.appDir, 'index.html')
+  const element = settingsElement(opts.settings)
+  let cached: { mtimeMs: number; html: string } | null = null
+
+  async function sendEntry(reply: FastifyReply) {
+    const st = await stat(entry).catch(() => null)
+    if (!st?.isFile()) throw fail(404, MESSAGES.notFound)
+    if (cached?.mtimeMs !== st.mtimeMs) {
+      const html = await readFile(entry, 'utf8')
+      const at = html.indexOf('</head>')
+      cached = {
+        mtimeMs: st.mtimeMs,
+        html: at < 0 ? element + html : html.slice(0, at) + element + html.slice(at),
+      }
+    }
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(cached.html)
+  }
+
+  app.get('/', (_req, reply) => sendEntry(reply))
+  app.get('/index.html', (_req, reply) => sendEntry(reply))
+  app.get('/pages/*', (_req, reply) => sendEntry(reply))
+  // The same settings for a development server that serves the app itself.
+  app.get('/app-settings.json', (_req, reply) =>
+    reply.header('cache-control', 'no-cache').send(opts.settings),
+  )
+}

@@ -1,0 +1,120 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { DEFAULT_PATHS, Failure } from '@lumeno/contract'
+import { Type } from 'typebox'
+import { Picture } from './binary'
+import { fail } from '../http/errors'
+import { contentTypeOf, fileUnder, type FileServer } from '../http/files'
+import type { StoreDirs } from '../stores'
+
+export const PROXY_MESSAGES = {
+  badAddress: '图片地址无效',
+  notAllowed: '不支持的图片地址',
+  notFound: '图片不存在',
+  upstream: '图片加载失败',
+} as const
+
+/**
+ * Pictures by address, for our own stores and for the hosts listed in the settings only, so the
+ * server is no open proxy. Our own files are read from disk, never fetched over HTTP.
+ */
+export const imageProxyRoutes: FastifyPluginAsyncTypebox<{
+  files: FileServer
+  stores: StoreDirs
+  publicUrl: string
+  hosts: string[]
+  maxBytes: number
+}> = async (app, opts) => {
+  const ownOrigin = new URL(opts.publicUrl).origin
+  const allowed = new Set(opts.hosts)
+
+  const storeFile = (pathname: string) => {
+    let path: string
+    try {
+      path = decodeURIComponent(pathname)
+    } catch {
+      return null
+    }
+    for (const [prefix, root] of [
+      [`${DEFAULT_PATHS.reportStore}/`, opts.stores.reports],
+      [`${DEFAULT_PATHS.albumStore}/`, opts.stores.albums],
+    ] as const) {
+      if (path.startsWith(prefix)) return fileUnder(root, path.slice(prefix.length))
+    }
+    return fileUnder(opts.stores.assets, path.slice(1))
+  }
+
+  app.get(
+    DEFAULT_PATHS.imageProxy,
+    {
+      schema: {
+        querystring: Type.Object({ url: Type.String({ minLength: 1, maxLength: 2048 }) }),
+        response: { 200: Picture, 400: Failure, 403: Failure, 404: Failure, 502: Failure },
+      },
+    },
+    async (request, reply) => {
+      let target: URL
+      try {
+        target = new URL(request.query.url, opts.publicUrl)
+      } catch {
+        throw fail(400, PROXY_MESSAGES.badAddress)
+      }
+      if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+        throw fail(400, PROXY_MESSAGES.badAddress)
+      }
+
+      if (target.origin === ownOrigin || target.host === request.host) {
+        const file = storeFile(target.pathname)
+        if (!file || !contentTypeOf(file).startsWith('image/'))
+          throw fail(403, PROXY_MESSAGES.notAllowed)
+        const result = await opts.files.send(request, reply, file, 'public, max-age=86400')
+        if (result !== 'sent') throw fail(404, PROXY_MESSAGES.notFound)
+        return reply
+      }
+
+      if (!allowed.has(target.hostname.toLowerCase()) || target.username || target.password) {
+        throw fail(403, PROXY_MESSAGES.notAllowed)
+      }
+      const { type, body } = await fetchImage(target, opts.maxBytes)
+      return (
+        reply
+          .type(type)
+          .header('cache-control', 'public, max-age=86400')
+          // Bytes from elsewhere, on our origin: nothing in them may run.
+          .header('content-security-policy', "default-src 'none'; sandbox")
+          .send(body)
+      )
+    },
+  )
+}
+
+async function fetchImage(url: URL, maxBytes: number): Promise<{ type: string; body: Buffer }> {
+  let res: Response
+  try {
+    res = await fetch(url, {
+      redirect: 'manual',
+      headers: { accept: 'image/*' },
+      signal: AbortSignal.timeout(10_000),
+    })
+  } catch {
+    throw fail(502, PROXY_MESSAGES.upstream)
+  }
+  const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()
+  // SVG can carry script, so only raster pictures pass.
+  if (!res.ok || !type.startsWith('image/') || type === 'image/svg+xml') {
+    await res.body?.cancel()
+    throw fail(502, PROXY_MESSAGES.upstream)
+  }
+  const declared = Number(res.headers.get('content-length') ?? 0)
+  if (declared > maxBytes || !res.body) {
+    await res.body?.cancel()
+    throw fail(502, PROXY_MESSAGES.upstream)
+  }
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for await (const chunk of res.body) {
+    size += chunk.byteLength
+    if (size > maxBytes) throw fail(502, PROXY_MESSAGES.upstream)
+    chunks.push(chunk)
+  }
+  return { type, body: Buffer.concat(chunks) }
+}

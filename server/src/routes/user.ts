@@ -1,0 +1,48 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import {
+  AppTokenAnswer,
+  AppTokenBody,
+  AuthCodeBody,
+  Failure,
+  UserInfoAnswer,
+} from '@lumeno/contract'
+import { Type } from 'typebox'
+import { phoneOf } from '../auth/accounts'
+import { fail, MESSAGES } from '../http/errors'
+
+const failures = { 400: Failure, 401: Failure, 429: Failure, 502: Failure }
+
+/** Group `user`: SMS sign-in and the signed-in user's phone. */
+export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/api/common/msg-auth-code',
+    {
+      schema: { body: AuthCodeBody, response: { 200: Type.Object({}), ...failures } },
+    },
+    async (request) => {
+      await app.signIn.requestCode(request.body.phone, request.ip)
+      return {}
+    },
+  )
+
+  app.post(
+    '/api/stadvia/bind-phone',
+    { schema: { body: AppTokenBody, response: { 200: AppTokenAnswer, ...failures } } },
+    async (request) => {
+      const account = await app.signIn.verifyCode(request.body.phone, request.body.msg_auth_code)
+      return { data: { token: app.tokens.issue(account.id) } }
+    },
+  )
+
+  app.get(
+    '/api/stadvia/userinfo',
+    { schema: { response: { 200: UserInfoAnswer, 401: Failure } } },
+    async (request) => {
+      const session = request.session
+      if (session.kind === 'guest') return { data: {} }
+      const phone = session.kind === 'user' ? await phoneOf(app.db, session.userId) : undefined
+      if (!phone) throw fail(401, MESSAGES.signInFirst)
+      return { data: { phone } }
+    },
+  )
+}

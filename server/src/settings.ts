@@ -1,0 +1,168 @@
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { AppSettings } from '@lumeno/contract'
+import { consoleSender, webhookSender, type SmsSender } from './auth/sms'
+
+export interface SignInLimits {
+  /** How long a code stays valid. */
+  codeTtlSeconds: number
+  /** One code per phone per this many seconds. */
+  resendSeconds: number
+  /** Codes sent to one phone per hour. */
+  codesPerPhonePerHour: number
+  /** Codes asked for by one client address per hour. */
+  codesPerClientPerHour: number
+  /** Wrong tries that void a code. */
+  triesPerCode: number
+  /** Wrong tries per phone per hour, over all its codes. */
+  failuresPerPhonePerHour: number
+}
+
+export interface Settings {
+  port: number
+  host: string
+  /** SQLite file, secrets and the generated stores live here. */
+  dataDir: string
+  /** Address the server is reached at, for links it writes into QR codes. */
+  publicUrl: string
+  production: boolean
+  logLevel: string
+  /** HS256 key of session tokens; generated into the data folder when not given. */
+  tokenSecret?: string
+  /** The one token that means "guest"; generated into the data folder when not given. */
+  guestToken?: string
+  tokenTtlSeconds: number
+  corsOrigins: string[]
+  imageProxyHosts: string[]
+  imageProxyMaxBytes: number
+  /** Built app (Vite output); its routes answer 404 when the folder has no index.html. */
+  appDir: string
+  /** Site pages shown in the app's web view. */
+  siteDir: string
+  /** Merged into the runtime settings written into the app's index.html. */
+  appSettings: Partial<AppSettings>
+  bodyLimit: number
+  /** Requests per client address per minute, over every route. */
+  rateLimitPerMinute: number
+  trustProxy: boolean
+  dbSynchronous: 'FULL' | 'NORMAL'
+  /** Fill a fresh data folder with demo content at start. */
+  demoContent: boolean
+  demoSeed: number
+  demoScale: number
+  signIn: SignInLimits
+  smsSender: SmsSender
+  /** Milliseconds since the epoch; tests move it. */
+  now: () => number
+}
+
+const here = (rel: string) => fileURLToPath(new URL(rel, import.meta.url))
+
+type Env = Record<string, string | undefined>
+
+function int(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name]?.trim()
+  if (!raw) return fallback
+  const n = Number(raw)
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be an integer >= ${min}`)
+  return n
+}
+
+function num(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim()
+  if (!raw) return fallback
+  const n = Number(raw)
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number`)
+  return n
+}
+
+function list(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase()
+  if (!raw) return fallback
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false
+  throw new Error(`${name} must be true or false`)
+}
+
+function appSettings(raw: string | undefined): Partial<AppSettings> {
+  if (!raw?.trim()) return {}
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(raw)
+  } catch {
+    throw new Error('APP_SETTINGS must be a JSON object')
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error('APP_SETTINGS must be a JSON object')
+  }
+  for (const [k, v] of Object.entries(parsed)) {
+    if (typeof v !== 'string') throw new Error(`APP_SETTINGS.${k} must be a string`)
+  }
+  return parsed as Partial<AppSettings>
+}
+
+function smsSender(env: Env, production: boolean): SmsSender {
+  const url = env.SMS_WEBHOOK_URL?.trim()
+  if (url) {
+    if (!/^https?:\/\//.test(url)) throw new Error('SMS_WEBHOOK_URL must be an http(s) address')
+    return webhookSender(url, env.SMS_WEBHOOK_TOKEN?.trim() || undefined)
+  }
+  if (production) {
+    throw new Error('NODE_ENV=production needs a real SMS sender: set SMS_WEBHOOK_URL')
+  }
+  return consoleSender()
+}
+
+/** Every setting from the environment, each with a default that is safe on a developer machine. */
+export function loadSettings(env: Env = process.env): Settings {
+  const production = env.NODE_ENV === 'production'
+  const port = int(env, 'PORT', 8080)
+  if (port > 65535) throw new Error('PORT must be at most 65535')
+  const secret = env.TOKEN_SECRET?.trim()
+  if (secret !== undefined && secret !== '' && secret.length < 32) {
+    throw new Error('TOKEN_SECRET must be at least 32 characters')
+  }
+  const sync = (env.DB_SYNCHRONOUS?.trim().toUpperCase() || 'FULL') as Settings['dbSynchronous']
+  if (sync !== 'FULL' && sync !== 'NORMAL') throw new Error('DB_SYNCHRONOUS must be FULL or NORMAL')
+  return {
+    port,
+    host: env.HOST?.trim() || 'localhost',
+    dataDir: resolve(env.DATA_DIR?.trim() || './data'),
+    publicUrl: (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
+    production,
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    tokenSecret: secret || undefined,
+    guestToken: env.GUEST_TOKEN?.trim() || undefined,
+    tokenTtlSeconds: Math.round(num(env, 'TOKEN_TTL_DAYS', 30) * 86400),
+    corsOrigins: list(env, 'CORS_ORIGINS'),
+    imageProxyHosts: list(env, 'IMAGE_PROXY_HOSTS').map((h) => h.toLowerCase()),
+    imageProxyMaxBytes: int(env, 'IMAGE_PROXY_MAX_BYTES', 5 * 1024 * 1024, 1),
+    appDir: resolve(env.APP_DIST?.trim() || here('../../app/dist')),
+    siteDir: here('../site'),
+    appSettings: appSettings(env.APP_SETTINGS),
+    bodyLimit: int(env, 'BODY_LIMIT', 64 * 1024, 1),
+    rateLimitPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 600, 1),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+    dbSynchronous: sync,
+    demoContent: flag(env, 'DEMO_CONTENT', true),
+    demoSeed: int(env, 'DEMO_SEED', 20240601),
+    demoScale: int(env, 'DEMO_SCALE', 1, 1),
+    signIn: {
+      codeTtlSeconds: int(env, 'CODE_TTL_SECONDS', 300, 1),
+      resendSeconds: int(env, 'CODE_RESEND_SECONDS', 60, 0),
+      codesPerPhonePerHour: int(env, 'CODES_PER_PHONE_PER_HOUR', 10, 1),
+      codesPerClientPerHour: int(env, 'CODES_PER_CLIENT_PER_HOUR', 30, 1),
+      triesPerCode: int(env, 'TRIES_PER_CODE', 5, 1),
+      failuresPerPhonePerHour: int(env, 'FAILURES_PER_PHONE_PER_HOUR', 10, 1),
+    },
+    smsSender: smsSender(env, production),
+    now: Date.now,
+  }
+}

@@ -1,0 +1,101 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from './app'
+import type { SmsMessage, SmsSender } from './auth/sms'
+import { loadSettings, type Settings } from './settings'
+
+/** A sender that keeps what it was given, so tests read codes from it. */
+export interface RecordingSender extends SmsSender {
+  sent: SmsMessage[]
+  /** The code last sent to a phone. */
+  codeFor(phone: string): string
+}
+
+export function recordingSender(): RecordingSender {
+  const sent: SmsMessage[] = []
+  return {
+    name: 'recording',
+    development: true,
+    sent,
+    async send(message) {
+      sent.push(message)
+    },
+    codeFor(phone) {
+      const m = sent.findLast((s) => s.phone === phone)
+      if (!m) throw new Error(`no code was sent to ${phone}`)
+      return m.code
+    },
+  }
+}
+
+export interface TestServer {
+  app: FastifyInstance
+  sms: RecordingSender
+  settings: Settings
+  /** The guest token the server generated into its data folder. */
+  guestToken: string
+  /** Moves the server's clock on. */
+  advance(ms: number): void
+  /** Asks for a code and signs in with it; answers the session token. */
+  signIn(phone: string): Promise<string>
+  close(): Promise<void>
+}
+
+/** The real app over a fresh temporary data folder, with a recording sender and a movable clock. */
+export async function testServer(
+  overrides: Partial<Settings> = {},
+  env: Record<string, string> = {},
+): Promise<TestServer> {
+  const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'lumeno-test-'))
+  let now = Date.UTC(2025, 2, 1, 8, 0, 0)
+  const sms = recordingSender()
+  const settings: Settings = {
+    ...loadSettings({
+      LOG_LEVEL: 'silent',
+      DEMO_CONTENT: 'false',
+      DB_SYNCHRONOUS: 'NORMAL',
+      ...env,
+    }),
+    dataDir,
+    smsSender: sms,
+    now: () => now,
+    ...overrides,
+  }
+  const app = await buildApp(settings)
+  const form = { 'content-type': 'application/x-www-form-urlencoded' }
+  return {
+    app,
+    sms,
+    settings,
+    guestToken:
+      settings.guestToken ?? readFileSync(join(dataDir, 'secrets', 'guest-token'), 'utf8').trim(),
+    advance(ms) {
+      now += ms
+    },
+    async signIn(phone) {
+      const asked = await app.inject({
+        method: 'POST',
+        url: '/api/common/msg-auth-code',
+        headers: form,
+        payload: `phone=${phone}`,
+      })
+      if (asked.statusCode !== 200)
+        throw new Error(`getAuthCode answered ${asked.statusCode} ${asked.body}`)
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/stadvia/bind-phone',
+        headers: form,
+        payload: `phone=${phone}&msg_auth_code=${sms.codeFor(phone)}`,
+      })
+      if (res.statusCode !== 200)
+        throw new Error(`getAppToken answered ${res.statusCode} ${res.body}`)
+      return res.json().data.token
+    },
+    async close() {
+      await app.close()
+      if (!overrides.dataDir) rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
