@@ -56,9 +56,8 @@ export async function startServer(): Promise<RunningServer> {
       DATA_DIR: dataDir,
       NODE_ENV: 'test',
       // Every journey signs in from 127.0.0.1: lift the per-address limits.
-      SMS_CODES_PER_IP_PER_HOUR: '10000',
-      SMS_FAILED_TRIES_PER_PHONE_PER_HOUR: '10000',
-      RATE_LIMIT_MAX: '100000',
+      CODES_PER_CLIENT_PER_HOUR: '10000',
+      RATE_LIMIT_PER_MINUTE: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
