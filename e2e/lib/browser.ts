@@ -8,7 +8,9 @@ function chromiumPath(): string {
       .toString()
       .trim()
   } catch {
-    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    )
   }
 }
 

@@ -21,7 +21,9 @@ function freePort(): Promise<number> {
     s.once('error', fail)
     s.listen(0, '127.0.0.1', () => {
       const address = s.address()
-      s.close(() => (typeof address === 'object' && address ? ok(address.port) : fail(new Error('no port'))))
+      s.close(() =>
+        typeof address === 'object' && address ? ok(address.port) : fail(new Error('no port')),
+      )
     })
   })
 }
@@ -47,6 +49,7 @@ export async function startServer(): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-e2e-'))
   const logFile = join(dataDir, 'console.log')
   const log = createWriteStream(logFile)
+  const url = `http://127.0.0.1:${port}`
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(ROOT, 'server'),
     env: {
@@ -54,6 +57,7 @@ export async function startServer(): Promise<RunningServer> {
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      PUBLIC_URL: url,
       NODE_ENV: 'test',
       // Every journey signs in from 127.0.0.1: lift the per-address limits.
       CODES_PER_CLIENT_PER_HOUR: '10000',
@@ -63,7 +67,6 @@ export async function startServer(): Promise<RunningServer> {
   })
   child.stdout?.pipe(log)
   child.stderr?.pipe(log)
-  const url = `http://127.0.0.1:${port}`
   await waitUntilUp(url, child, 60_000)
   return {
     url,
