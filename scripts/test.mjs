@@ -29,7 +29,14 @@ console.log('\n== vitest')
 const extra = process.argv.slice(2)
 const run = spawnSync(
   'npx',
-  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...extra],
+  [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+    ...extra,
+  ],
   { stdio: 'inherit' },
 )
 try {
@@ -37,7 +44,9 @@ try {
   passed += r.numPassedTests
   failed += r.numFailedTests
   // A suite that fails to load has no tests to count: count it once.
-  failed += r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length
+  failed += r.testResults.filter(
+    (s) => s.status === 'failed' && s.assertionResults.length === 0,
+  ).length
 } catch {
   failed++
   console.log('!! vitest produced no report')
