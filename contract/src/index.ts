@@ -1,3 +1,4 @@
 export * from './settings'
 export * from './envelope'
 export * from './user'
+export * from './home'
