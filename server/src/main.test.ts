@@ -1,0 +1,118 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterAll, describe, expect, it } from 'vitest'
+
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url))
+const DEV_SMS = /\[dev-sms\] (\d{11}) code (\d{6}) \(development sender, not delivered\)/
+
+const freePort = () =>
+  new Promise<number>((ok, fail) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number }
+      s.close(() => ok(port))
+    })
+    s.on('error', fail)
+  })
+
+interface Running {
+  proc: ChildProcess
+  output: () => string
+  waitFor: (re: RegExp) => Promise<RegExpMatchArray>
+  exited: Promise<number | null>
+}
+
+function start(dataDir: string, port: number): Running {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'info',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let out = ''
+  const waiters: Array<() => void> = []
+  const onData = (chunk: Buffer) => {
+    out += chunk.toString()
+    waiters.splice(0).forEach((w) => w())
+  }
+  proc.stdout!.on('data', onData)
+  proc.stderr!.on('data', onData)
+  const exited = new Promise<number | null>((ok) => proc.on('exit', (code) => ok(code)))
+  const waitFor = (re: RegExp) =>
+    new Promise<RegExpMatchArray>((ok, fail) => {
+      const timer = setTimeout(
+        () => fail(new Error(`timed out waiting for ${re}; output:\n${out}`)),
+        15_000,
+      )
+      const check = () => {
+        const m = out.match(re)
+        if (m) {
+          clearTimeout(timer)
+          ok(m)
+        } else waiters.push(check)
+      }
+      check()
+    })
+  return { proc, output: () => out, waitFor, exited }
+}
+
+describe('the server process', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-kill-'))
+  const running: Running[] = []
+  afterAll(() => {
+    running.forEach((r) => r.proc.kill('SIGKILL'))
+    rmSync(dataDir, { recursive: true, force: true })
+  })
+
+  it('keeps an answered sign-in when it is killed right after answering', async () => {
+    const port = await freePort()
+    const base = `http://127.0.0.1:${port}`
+    const form = { 'content-type': 'application/x-www-form-urlencoded' }
+    const phone = '13712345678'
+
+    const first = start(dataDir, port)
+    running.push(first)
+    await first.waitFor(/Server listening/)
+    const asked = await fetch(`${base}/api/common/msg-auth-code`, {
+      method: 'POST',
+      headers: form,
+      body: `phone=${phone}`,
+    })
+    expect(asked.status).toBe(200)
+    const [, sentTo, code] = await first.waitFor(DEV_SMS)
+    expect(sentTo).toBe(phone)
+    const signedIn = await fetch(`${base}/api/stadvia/bind-phone`, {
+      method: 'POST',
+      headers: form,
+      body: `phone=${phone}&msg_auth_code=${code}`,
+    })
+    const { data } = (await signedIn.json()) as { data: { token: string } }
+    first.proc.kill('SIGKILL')
+    await first.exited
+
+    const second = start(dataDir, port)
+    running.push(second)
+    await second.waitFor(/Server listening/)
+    const me = await fetch(`${base}/api/stadvia/userinfo`, {
+      headers: { authorization: data.token },
+    })
+    expect(await me.json()).toEqual({ data: { phone } })
+
+    second.proc.kill('SIGTERM')
+    expect(await second.exited).toBe(0)
+
+    // Outside the one development SMS line, the console never shows a phone, code, token or key.
+    const logs = (first.output() + second.output()).replace(DEV_SMS, '')
+    const secret = readFileSync(join(dataDir, 'secrets', 'token-secret'), 'utf8')
+    for (const hidden of [phone, code, data.token, secret]) expect(logs).not.toContain(hidden)
+    expect(logs).toContain('request completed')
+  })
+})

@@ -1,0 +1,232 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { fallbackPicture } from '../db/demo/common'
+import { testServer, type TestServer } from '../testing'
+
+const PNG = fallbackPicture(8)
+const SLOGAN = { data: ['考研加油（示例数据）'] }
+
+let t: TestServer
+let appDir: string
+
+function put(root: string, path: string, data: string | Buffer) {
+  mkdirSync(dirname(join(root, path)), { recursive: true })
+  writeFileSync(join(root, path), data)
+}
+
+beforeEach(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'lumeno-dist-'))
+  put(
+    appDir,
+    'index.html',
+    '<!doctype html><html><head><title>Lumeno</title></head><body></body></html>',
+  )
+  put(appDir, 'assets/index-abc123.js', 'console.log(1)')
+  put(appDir, 'manifest.webmanifest', '{}')
+  t = await testServer(
+    { appDir },
+    { APP_SETTINGS: '{"xTag":"lumeno","contactId":"</script><script>alert(1)</script>"}' },
+  )
+  const data = t.settings.dataDir
+  put(join(data, 'assets'), 'orvenzaHome/index/slogan.json', JSON.stringify(SLOGAN))
+  put(join(data, 'assets'), 'orvenzaHome/common/fallback.png', PNG)
+  put(join(data, 'report-store'), 'reports/2024/a.pdf', '%PDF-1.4 sample')
+  put(join(data, 'album-store'), 'gzh_qr.png', PNG)
+})
+afterEach(async () => {
+  await t.close()
+  rmSync(appDir, { recursive: true, force: true })
+})
+
+describe('stores', () => {
+  it.each([
+    ['/orvenzaHome/index/slogan.json', 'application/json; charset=utf-8', 'public, max-age=60'],
+    ['/orvenzaHome/common/fallback.png', 'image/png', 'public, max-age=86400'],
+    ['/report-store/reports/2024/a.pdf', 'application/pdf', 'public, max-age=86400'],
+    ['/album-store/gzh_qr.png', 'image/png', 'public, max-age=86400'],
+  ])('serve %s as %s', async (url, type, cache) => {
+    const res = await t.app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(type)
+    expect(res.headers['cache-control']).toBe(cache)
+    const again = await t.app.inject({
+      url,
+      headers: { 'if-none-match': String(res.headers.etag) },
+    })
+    expect(again.statusCode).toBe(304)
+  })
+
+  it('serves a document as it is, without an envelope', async () => {
+    expect((await t.app.inject({ url: '/orvenzaHome/index/slogan.json' })).json()).toEqual(SLOGAN)
+  })
+
+  it('serves a changed document, not the remembered one', async () => {
+    await t.app.inject({ url: '/orvenzaHome/index/slogan.json' })
+    const changed = { data: ['新的标语'] }
+    put(
+      join(t.settings.dataDir, 'assets'),
+      'orvenzaHome/index/slogan.json',
+      JSON.stringify(changed),
+    )
+    await new Promise((r) => setTimeout(r, 1100))
+    expect((await t.app.inject({ url: '/orvenzaHome/index/slogan.json' })).json()).toEqual(changed)
+  })
+
+  it.each([
+    '/..%2f..%2fsecrets/token-secret',
+    '/%2e%2e/secrets/token-secret',
+    '/%2e%2e/lumeno.db',
+    '/album-store/..%2flumeno.db',
+    '/album-store//etc/passwd',
+    '/site/..%2F..%2Fpackage.json',
+    '/.secrets/token-secret',
+    '/orvenzaHome/index/slogan.json%00.png',
+  ])('never serve a file outside the stores: %s', async (url) => {
+    const res = await t.app.inject({ url })
+    expect(res.statusCode).toBeGreaterThanOrEqual(400)
+    expect(res.statusCode).toBeLessThan(500)
+    expect(res.json()).toHaveProperty('message')
+  })
+})
+
+describe('site pages', () => {
+  it.each([
+    ['/site/privacy_policy.html', '隐私政策'],
+    ['/site/gzh.html', '/album-store/gzh_qr.png'],
+    ['/site/kefu.html', '客服'],
+    ['/site/app.html', '添加到主屏幕'],
+    ['/site/1v1/', '1v1'],
+    ['/site/zhuanti/erweima/qun_miniapp.html', '研友群'],
+    ['/site/zhuanti/kaoyanshijianxian/', '考研时间线'],
+    ['/site/fenshuxian/', '分数线'],
+  ])('%s is a Chinese page', async (url, text) => {
+    const res = await t.app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(res.body).toContain(text)
+    // Pages run under the CSP: no inline script of any kind.
+    expect(res.body).not.toMatch(/<script(?![^>]*\bsrc=)|\son\w+=/i)
+  })
+
+  it('sends a folder without its slash to the folder', async () => {
+    const res = await t.app.inject({ url: '/site/1v1?from=tab' })
+    expect(res.statusCode).toBe(301)
+    expect(res.headers.location).toBe('/site/1v1/?from=tab')
+  })
+})
+
+describe('the built app', () => {
+  it.each(['/', '/index.html', '/pages/index/index', '/pages/universityBank/school/index?id=3'])(
+    '%s is the entry with the runtime settings written in',
+    async (url) => {
+      const res = await t.app.inject({ url })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['cache-control']).toBe('no-cache')
+      const m = res.body.match(
+        /<script id="lumeno-settings" type="application\/json">(.*?)<\/script><\/head>/,
+      )
+      expect(m).not.toBeNull()
+      const settings = JSON.parse(m![1])
+      expect(settings).toMatchObject({ guestToken: t.guestToken, xTag: 'lumeno' })
+      // The value that tried to close the element stays inside it.
+      expect(settings.contactId).toBe('</script><script>alert(1)</script>')
+      expect(m![1]).not.toContain('<')
+    },
+  )
+
+  it('serves hashed assets for a year and other files for revalidation', async () => {
+    const asset = await t.app.inject({ url: '/assets/index-abc123.js' })
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(asset.headers['content-type']).toBe('text/javascript; charset=utf-8')
+    const manifest = await t.app.inject({ url: '/manifest.webmanifest' })
+    expect(manifest.headers['cache-control']).toBe('no-cache')
+  })
+
+  it('answers 404 for the pages when the app is not built', async () => {
+    rmSync(join(appDir, 'index.html'))
+    const res = await t.app.inject({ url: '/pages/index/index' })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ message: '未找到' })
+  })
+})
+
+describe('image proxy', () => {
+  let upstream: Server
+  let origin: string
+  beforeAll(async () => {
+    upstream = createServer((req, res) => {
+      if (req.url === '/pic.png') res.writeHead(200, { 'content-type': 'image/png' }).end(PNG)
+      else if (req.url === '/page.html')
+        res.writeHead(200, { 'content-type': 'text/html' }).end('<p>hi</p>')
+      else if (req.url === '/big.png')
+        res.writeHead(200, { 'content-type': 'image/png' }).end(Buffer.alloc(4096))
+      else if (req.url === '/moved.png')
+        res.writeHead(302, { location: 'http://169.254.169.254/' }).end()
+      else res.writeHead(404).end()
+    })
+    await new Promise<void>((ok) => upstream.listen(0, '127.0.0.1', ok))
+    origin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`
+  })
+  afterAll(() => new Promise<void>((ok) => upstream.close(() => ok())))
+
+  const proxy = async (url: string) => {
+    await t.close()
+    t = await testServer({}, { IMAGE_PROXY_HOSTS: '127.0.0.1', IMAGE_PROXY_MAX_BYTES: '1024' })
+    put(join(t.settings.dataDir, 'assets'), 'orvenzaHome/common/fallback.png', PNG)
+    put(join(t.settings.dataDir, 'assets'), 'orvenzaHome/index/slogan.json', '{}')
+    return t.app.inject({ url: `/image-proxy?url=${encodeURIComponent(url)}` })
+  }
+
+  it.each([
+    [
+      'a picture of our own store',
+      () => 'http://localhost:8080/orvenzaHome/common/fallback.png',
+      200,
+    ],
+    ['a picture by its path', () => '/orvenzaHome/common/fallback.png', 200],
+    ['a picture from a listed host', () => `${origin}/pic.png`, 200],
+    [
+      'a document of our own store',
+      () => 'http://localhost:8080/orvenzaHome/index/slogan.json',
+      403,
+    ],
+    ['a secret of our own data folder', () => 'http://localhost:8080/../secrets/token-secret', 403],
+    ['a host that is not listed', () => 'http://localhost:9/pic.png', 403],
+    ['a page from a listed host', () => `${origin}/page.html`, 502],
+    ['a picture over the size limit', () => `${origin}/big.png`, 502],
+    ['a redirect away from a listed host', () => `${origin}/moved.png`, 502],
+    ['another scheme', () => 'file:///etc/passwd', 400],
+  ])('%s answers %i', async (_name, url, status) => {
+    const res = await proxy(url())
+    expect(res.statusCode).toBe(status)
+    if (status === 200) {
+      expect(res.headers['content-type']).toBe('image/png')
+      expect(res.rawPayload.equals(PNG)).toBe(true)
+    } else {
+      expect(res.json()).toHaveProperty('message')
+    }
+  })
+
+  it('keeps anything in a fetched picture from running on our origin', async () => {
+    const res = await proxy(`${origin}/pic.png`)
+    expect(res.headers['content-security-policy']).toBe("default-src 'none'; sandbox")
+  })
+})
+
+describe('customer QR code', () => {
+  it('is a PNG for the channel the app asks with', async () => {
+    const res = await t.app.inject({ url: '/api/v1/wechat_nos/random_qr.png?channel_id=3.png' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+  })
+
+  it('refuses a channel that is not a number', async () => {
+    const res = await t.app.inject({ url: '/api/v1/wechat_nos/random_qr.png?channel_id=x%27--' })
+    expect(res.statusCode).toBe(400)
+  })
+})
