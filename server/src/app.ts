@@ -51,24 +51,40 @@ function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
   }
 }
 
-/** One line per request, when it is answered. */
+/**
+ * One line per request, when it is answered. Quick successful reads are most of the traffic and
+ * say little, so they are logged at debug; failures, writes and slow answers at info.
+ */
 class RequestLog extends LogController {
+  constructor(private readonly debug: boolean) {
+    super()
+  }
+
   override incomingRequest() {}
   override requestCompleted(
     error: Error | null | undefined,
     request: FastifyRequest,
     reply: FastifyReply,
   ) {
+    const ms = reply.elapsedTime
+    const routine =
+      !error &&
+      reply.statusCode < 400 &&
+      ms < SLOW_MS &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    if (routine && !this.debug) return
     const line = {
       method: request.method,
       path: request.url.split('?')[0],
       status: reply.statusCode,
-      ms: Math.round(reply.elapsedTime * 10) / 10,
+      ms: Math.round(ms * 10) / 10,
     }
     if (error) reply.log.error({ ...line, err: error }, 'request errored')
+    else if (routine) reply.log.debug(line, 'request completed')
     else reply.log.info(line, 'request completed')
   }
 }
+const SLOW_MS = 500
 
 /** The whole server: every endpoint kind on one origin, over the data folder of the settings. */
 export async function buildApp(settings: Settings): Promise<FastifyInstance> {
@@ -98,7 +114,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
 
     const server = Fastify({
       logger: loggerOptions(settings),
-      logController: new RequestLog(),
+      logController: new RequestLog(['debug', 'trace'].includes(settings.logLevel)),
       bodyLimit: settings.bodyLimit,
       trustProxy: settings.trustProxy,
       routerOptions: { querystringParser: parseQuery, maxParamLength: 500 },
@@ -115,10 +131,12 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
       reply.code(404).send({ message: MESSAGES.notFound })
     })
 
-    server.addHook('onRequest', async (request, reply) => {
+    // A callback hook, not an async one: it runs on every request and spares a promise each time.
+    server.addHook('onRequest', (request, reply, done) => {
       securityHeaders(reply)
       if ((request.query as Record<symbol, unknown>)[INVALID_QUERY])
-        throw fail(400, MESSAGES.badInput)
+        done(fail(400, MESSAGES.badInput))
+      else done()
     })
 
     // The app sends form bodies only (on GET too, without a body); nothing else is parsed.

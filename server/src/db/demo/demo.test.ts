@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { storeDirs } from '../../stores'
 import { openDatabase } from '../database'
 import { crc32 } from './images'
-import { applyDemoContent, type DemoModule } from './index'
+import { applyDemoContent, demoModules, type DemoModule } from './index'
 
 const dirs: string[] = []
 afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })))
@@ -71,7 +71,7 @@ describe('demo content', () => {
   it('is the same for the same seed, and is applied once', async () => {
     const a = await generate()
     const b = await generate()
-    expect(a.ran).toEqual(['common'])
+    expect(a.ran).toEqual(demoModules.map((m) => m.name))
     expect(a.again).toEqual([])
     expect(Object.keys(files(a.dir))).toEqual(
       expect.arrayContaining(['assets/orvenzaHome/common/fallback.png', 'album-store/gzh_qr.png']),
