@@ -1,3 +1,14 @@
+import type {
+  ArticleDetailAnswer,
+  IndexHeadersDoc,
+  MarQueeDoc,
+  NewestAnswer,
+  ProvincesAnswer,
+  SchoolCatagoriesAnswer,
+  SchoolIntroAnswer,
+  SchoolOfficalAnswer,
+  SchoolsAnswer,
+} from '@lumeno/contract'
 import type { DataEnvelope } from '../envelope'
 import { http } from '../http'
 import type { ParamValue } from '../http'
@@ -7,9 +18,9 @@ import type { Id } from '../paths'
 const P = PATHS.university
 
 export const university = {
-  getProvinces: () => http.get<DataEnvelope<unknown>>(P.getProvinces),
-  getSchools: (id: Id) => http.get<DataEnvelope<unknown>>(P.getSchools, { id }),
-  getSchoolCatagories: (id: Id) => http.get<DataEnvelope<unknown>>(P.getSchoolCatagories, { id }),
+  getProvinces: () => http.get<ProvincesAnswer>(P.getProvinces),
+  getSchools: (id: Id) => http.get<SchoolsAnswer>(P.getSchools, { id }),
+  getSchoolCatagories: (id: Id) => http.get<SchoolCatagoriesAnswer>(P.getSchoolCatagories, { id }),
   getArticleList: (
     id: Id,
     title: ParamValue,
@@ -18,10 +29,10 @@ export const university = {
     pageSize: number,
   ) => http.get<DataEnvelope<unknown>>(P.getArticleList, { id, title, type, pageNum, pageSize }),
   getArticleDetail: (id: Id, isIntroDuction: number) =>
-    http.get<DataEnvelope<unknown>>(P.getArticleDetail, { id, isIntroDuction }),
+    http.get<ArticleDetailAnswer>(P.getArticleDetail, { id, isIntroDuction }),
   getArticles: (id: Id) => http.get<DataEnvelope<unknown>>(P.getArticles, { id }),
-  getSchoolIntro: (id: Id) => http.get<DataEnvelope<unknown>>(P.getSchoolIntro, { id }),
-  getIndexHeaders: () => http.get<unknown>(P.getIndexHeaders),
+  getSchoolIntro: (id: Id) => http.get<SchoolIntroAnswer>(P.getSchoolIntro, { id }),
+  getIndexHeaders: () => http.get<IndexHeadersDoc>(P.getIndexHeaders),
   getHotSchools: () => http.get<unknown>(P.getHotSchools),
   search: (title: string, pageNum = 1, pageSize = 10) =>
     http.get<DataEnvelope<unknown>>(P.search, { title, pageNum, pageSize }),
@@ -32,9 +43,9 @@ export const university = {
   uncollect: (id: Id) => http.get<unknown>(P.uncollect, { id }),
   getCollectList: (pageNum: number, pageSize: number) =>
     http.get<DataEnvelope<unknown>>(P.getCollectList, { pageNum, pageSize }),
-  getSchoolOffical: (id: Id) => http.get<DataEnvelope<unknown>>(P.getSchoolOffical, { id }),
-  getNewest: (id: Id) => http.get<DataEnvelope<unknown>>(P.getNewest, { id }),
-  getMarQueeList: () => http.get<unknown>(P.getMarQueeList),
+  getSchoolOffical: (id: Id) => http.get<SchoolOfficalAnswer>(P.getSchoolOffical, { id }),
+  getNewest: (id: Id) => http.get<NewestAnswer>(P.getNewest, { id }),
+  getMarQueeList: () => http.get<MarQueeDoc>(P.getMarQueeList),
   getDepartment: (university: string) =>
     http.get<DataEnvelope<unknown>>(P.getDepartment + university, undefined, ON_H5),
   getMajorList: (university: string, department: string) =>
