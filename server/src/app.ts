@@ -25,6 +25,7 @@ import { securityHeaders } from './http/security'
 import { appPageRoutes } from './routes/app-pages'
 import { customerRoutes } from './routes/customer'
 import { fileRoutes } from './routes/files'
+import { homeRoutes } from './routes/home'
 import { imageProxyRoutes } from './routes/image-proxy'
 import { userRoutes } from './routes/user'
 import { keptSecret } from './secrets'
@@ -202,6 +203,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
 
     const files = new FileServer()
     await server.register(userRoutes)
+    await server.register(homeRoutes, { publicUrl: settings.publicUrl, now: settings.now })
     await server.register(customerRoutes, { publicUrl: settings.publicUrl })
     await server.register(imageProxyRoutes, {
       files,

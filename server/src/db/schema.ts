@@ -37,9 +37,30 @@ export interface DemoModuleTable {
   applied_at: number
 }
 
+/** One item of the exam daily news feed; `pubdate` in seconds, `pic` a picture address. */
+export interface DailyArticleTable {
+  id: number
+  title: string
+  abstract: string
+  views: number
+  pubdate: number
+  pic: string
+}
+export type DailyArticle = Selectable<DailyArticleTable>
+export type NewDailyArticle = Insertable<DailyArticleTable>
+
+/** The exam year a user counts down to; one row per user, gone with the account. */
+export interface ExamYearTable {
+  user_id: number
+  year: number
+  updated_at: number
+}
+
 export interface Database {
   account: AccountTable
   auth_code: AuthCodeTable
   auth_event: AuthEventTable
   demo_module: DemoModuleTable
+  daily_article: DailyArticleTable
+  exam_year: ExamYearTable
 }

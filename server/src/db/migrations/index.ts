@@ -1,7 +1,9 @@
 import type { Migration } from 'kysely'
 import * as accounts from './001-accounts'
+import * as home from './002-home'
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
   '001-accounts': accounts,
+  '002-home': home,
 }

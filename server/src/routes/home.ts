@@ -1,0 +1,52 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { DailyAnswer, DailyQuery, Failure, GreYearAnswer, GreYearBody } from '@lumeno/contract'
+import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
+import { userIdOf } from '../auth/plugin'
+import { dailyPage, toDailyItem } from '../home/daily'
+import { examYearOf, setExamYear } from '../home/exam-year'
+
+/**
+ * Group `index`, the operations of the home page: the exam daily news feed and the user's exam
+ * year. The group's static documents are files of the asset store.
+ */
+export const homeRoutes: FastifyPluginAsyncTypebox<{
+  publicUrl: string
+  now: () => number
+}> = async (app, opts) => {
+  app.get(
+    '/api/v3/general/kaoyan_daily/list',
+    { schema: { querystring: DailyQuery, response: { 200: DailyAnswer, 400: Failure } } },
+    async (request) => {
+      const { rows, pageTotal } = await dailyPage(app.db, request.query.page)
+      return {
+        article: rows.map((row) => toDailyItem(row, opts.publicUrl)),
+        pagedata: { page_total: pageTotal },
+      }
+    },
+  )
+
+  // Everyone's countdown reads the year, so a guest or a stale token gets "none chosen".
+  app.get(
+    '/api/stadvia/gre-year',
+    { schema: { response: { 200: GreYearAnswer } } },
+    async (request) => {
+      const session = request.session
+      const year = session.kind === 'user' ? await examYearOf(app.db, session.userId) : undefined
+      return { data: { year: year ?? ('' as const) } }
+    },
+  )
+
+  app.post(
+    '/api/stadvia/gre-year',
+    {
+      // Refused before the body is looked at: without a user there is nothing to store.
+      onRequest: async (request: FastifyRequest) => void userIdOf(request),
+      schema: { body: GreYearBody, response: { 200: Type.Object({}), 400: Failure, 401: Failure } },
+    },
+    async (request) => {
+      await setExamYear(app.db, userIdOf(request), request.body.year, opts.now())
+      return {}
+    },
+  )
+}
