@@ -11,6 +11,8 @@ export const CONTENT_SECURITY_POLICY = [
   "base-uri 'none'",
   "img-src 'self' data: blob: https: http:",
   "style-src 'self' 'unsafe-inline'",
+  // The kit's icon font is embedded in its stylesheet as a data: address.
+  "font-src 'self' data:",
   'frame-src https: http:',
   "connect-src 'self'",
   "worker-src 'self' blob:",
