@@ -4,10 +4,11 @@ import { fileUnder } from '../../http/files'
 import type { StoreDirs } from '../../stores'
 import type { Db } from '../database'
 import { common } from './common'
+import { home } from './home'
 import { createRng, seedFor, type Rng } from './rng'
 
-/** Appended to every generated title and text, so nobody takes demo content for real data. */
-export const SAMPLE_MARK = '（示例数据）'
+// In a module of its own, so feature modules can use it without importing this list.
+export { SAMPLE_MARK } from './sample'
 
 export interface DemoContext {
   db: Db
@@ -33,7 +34,7 @@ export interface DemoModule {
 }
 
 /** Every module, in the order they run; features add theirs here. */
-export const demoModules: DemoModule[] = [common]
+export const demoModules: DemoModule[] = [common, home]
 
 export interface DemoOptions {
   stores: StoreDirs

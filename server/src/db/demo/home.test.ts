@@ -1,0 +1,133 @@
+import {
+  AdBannersDoc,
+  CheckOnlineDoc,
+  IndexTabDoc,
+  KaoyanDateDoc,
+  PopupAdvDoc,
+  SloganDoc,
+} from '@lumeno/contract'
+import { decode } from 'jpeg-js'
+import type { TSchema } from 'typebox'
+import { Value } from 'typebox/value'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testServer, type TestServer } from '../../testing'
+import { DAILY_ITEMS, HEADER_PICTURES, HOME_DOCS } from './home'
+
+let t: TestServer
+beforeAll(async () => {
+  t = await testServer({ demoContent: true })
+}, 60_000)
+afterAll(() => t?.close())
+
+const get = (url: string) => t.app.inject({ url })
+const doc = async <T>(path: string): Promise<T> => (await get(`/${path}`)).json()
+const local = (address: string) => {
+  expect(address.startsWith(`${t.settings.publicUrl}/`), address).toBe(true)
+  return address.slice(t.settings.publicUrl.length)
+}
+
+/** The picture at a path: served with the type its bytes are, and decodable at a useful size. */
+async function picture(path: string, minWidth: number) {
+  const res = await get(path)
+  expect(res.statusCode, path).toBe(200)
+  const bytes = res.rawPayload
+  if (path.endsWith('.png')) {
+    expect(res.headers['content-type'], path).toBe('image/png')
+    expect(bytes.subarray(1, 4).toString('ascii'), path).toBe('PNG')
+    expect(bytes.readUInt32BE(16), path).toBeGreaterThanOrEqual(minWidth)
+  } else {
+    expect(res.headers['content-type'], path).toBe('image/jpeg')
+    expect(decode(bytes).width, path).toBeGreaterThanOrEqual(minWidth)
+  }
+}
+
+describe('home demo content', () => {
+  it.each<[string, TSchema]>([
+    [HOME_DOCS.slogan, SloganDoc],
+    [HOME_DOCS.indexTab, IndexTabDoc],
+    [HOME_DOCS.kaoyanDate, KaoyanDateDoc],
+    [HOME_DOCS.banners, AdBannersDoc],
+    [HOME_DOCS.checkOnline, CheckOnlineDoc],
+    [HOME_DOCS.popupAdv, PopupAdvDoc],
+  ])('serves %s as a JSON document of its shape', async (path, schema) => {
+    const res = await get(`/${path}`)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8')
+    expect([...Value.Errors(schema, res.json())]).toEqual([])
+  })
+
+  it('counts down to the second-to-last Saturday of December, with the pop-up switched on', async () => {
+    expect(await doc(HOME_DOCS.kaoyanDate)).toEqual({ month: 12, countWeek: 2 })
+    expect(await doc(HOME_DOCS.checkOnline)).toEqual({ data: { isOnline: true } })
+    const { words } = await doc<SloganDoc>(HOME_DOCS.slogan)
+    expect(words.length).toBeGreaterThan(3)
+  })
+
+  it('has a shortcut into every part of the app, and one each of the other targets', async () => {
+    const { app } = await doc<IndexTabDoc>(HOME_DOCS.indexTab)
+    const all = [...app.pageOne, ...app.pageTwo]
+    expect(app.pageOne.length).toBe(10)
+    expect(app.pageTwo.length).toBeGreaterThan(0)
+    expect(all.map((e) => e.url).filter(Boolean)).toEqual(
+      expect.arrayContaining([
+        '/pages/universityBank/index/index',
+        '/pages/chooseSchool/index',
+        '/pages/chooseSchool/graduateCatalog/index',
+        '/pages/officialWebsite/index',
+        '/pages/training-camp/list/index',
+        '/pages/majorBank/index',
+        '/pages/mathQuestion/index',
+        '/pages/universityBank/subscription/Subscription',
+        '/pages/universityBank/hot/hot',
+        '/pages/universityBank/history/history',
+        '/pages/universityBank/articleList/index?isCollect=1',
+      ]),
+    )
+    const web = all.filter((e) => e.httpUrl)
+    expect(web).toHaveLength(1)
+    expect((await get(local(web[0].httpUrl!))).statusCode).toBeLessThan(400)
+    expect(all.filter((e) => e.appId && e.originId)).toHaveLength(1)
+    for (const e of all) await picture(local(e.icon), 100)
+  })
+
+  it('has banners of both kinds, each advertisement page at its banner position', async () => {
+    const { app, weixin } = await doc<AdBannersDoc>(HOME_DOCS.banners)
+    expect(app.data.some((b) => b.imgs?.length)).toBe(true)
+    expect(app.data.some((b) => b.url && !b.imgs)).toBe(true)
+    app.data.forEach((banner, i) => {
+      if (banner.imgs) expect(weixin.data[i].imgs).toEqual(banner.imgs)
+    })
+    for (const b of app.data) {
+      await picture(local(b.bg_url), 700)
+      for (const img of b.imgs ?? []) await picture(local(img), 750)
+      if (b.url) expect((await get(local(b.url))).statusCode).toBeLessThan(400)
+    }
+    const { data } = await doc<PopupAdvDoc>(HOME_DOCS.popupAdv)
+    await picture(local(data.img), 500)
+    expect((await get(local(data.link))).statusCode).toBeLessThan(400)
+  })
+
+  it('has the twenty header pictures', async () => {
+    for (let n = 1; n <= HEADER_PICTURES; n++) await picture(`/orvenzaHome/index/${n}.jpg`, 750)
+  })
+
+  it('has several pages of news, every picture loading through the image proxy', async () => {
+    const first = (await get('/api/v3/general/kaoyan_daily/list?page=1')).json()
+    const pages = first.pagedata.page_total
+    expect(pages).toBe(Math.ceil(DAILY_ITEMS / 10))
+    const pics = new Set<string>()
+    for (let page = 1; page <= pages; page++) {
+      const { article } = (await get(`/api/v3/general/kaoyan_daily/list?page=${page}`)).json()
+      for (const item of article) {
+        expect(item.title).toMatch(/示例数据/)
+        pics.add(item.pic)
+      }
+    }
+    for (const pic of pics) {
+      local(pic)
+      const res = await get(`/image-proxy?url=${pic}`)
+      expect(res.statusCode, pic).toBe(200)
+      expect(decode(res.rawPayload).width).toBe(440)
+    }
+  })
+})
