@@ -56,6 +56,97 @@ export interface ExamYearTable {
   updated_at: number
 }
 
+/** A province of the university library; shown in `id` order. */
+export interface ProvinceTable {
+  id: number
+  typename: string
+}
+
+/** A school; `logo` and `picture` are picture addresses, paths of our stores kept as paths. */
+export interface SchoolTable {
+  id: number
+  province_id: number
+  typename: string
+  /** order within the province */
+  position: number
+  logo: string
+  picture: string
+}
+export type School = Selectable<SchoolTable>
+
+/** An article category: a school's, or a topic list of the library when `school_id` is null. */
+export interface CategoryTable {
+  id: number
+  school_id: number | null
+  typename: string
+}
+
+/**
+ * An article; `body` is an HTML fragment, `pubdate` in seconds, `url` the heading picture and
+ * `link` the QR image shown beside it. A school has one introduction (`is_intro` 1).
+ */
+export interface ArticleTable {
+  id: Generated<number>
+  school_id: number | null
+  category_id: number
+  is_intro: Generated<0 | 1>
+  title: string
+  description: string
+  body: string
+  click: Generated<number>
+  pubdate: number
+  url: string
+  link: string
+}
+export type Article = Selectable<ArticleTable>
+export type NewArticle = Insertable<ArticleTable>
+
+/** A tile of a school's grid, pointing at a category or an article by its kind. */
+export interface SchoolSectionTable {
+  school_id: number
+  position: number
+  kind: 'qr' | 'notices' | 'category' | 'article'
+  category_id: number | null
+  article_id: number | null
+  typename: string
+  icon: string
+  /** the QR image of a QR tile */
+  link: Generated<string>
+  content: Generated<string>
+}
+export type NewSchoolSection = Insertable<SchoolSectionTable>
+
+/** A school's official notices, an HTML fragment. */
+export interface OfficialNoticeTable {
+  school_id: number
+  content: string
+}
+
+/** An official site of a school (the first positions) or of one of its colleges. */
+export interface OfficialSiteTable {
+  school_id: number
+  position: number
+  name: string
+  url: string
+}
+
+/** A school a user subscribes to. */
+export interface SubscriptionTable {
+  user_id: number
+  school_id: number
+  created_at: number
+}
+
+/** An official site a user keeps, under the school's name as collected. */
+export interface FavoriteSiteTable {
+  id: Generated<number>
+  user_id: number
+  university: string
+  name: string
+  url: string
+  created_at: number
+}
+
 export interface Database {
   account: AccountTable
   auth_code: AuthCodeTable
@@ -63,4 +154,13 @@ export interface Database {
   demo_module: DemoModuleTable
   daily_article: DailyArticleTable
   exam_year: ExamYearTable
+  province: ProvinceTable
+  school: SchoolTable
+  category: CategoryTable
+  article: ArticleTable
+  school_section: SchoolSectionTable
+  official_notice: OfficialNoticeTable
+  official_site: OfficialSiteTable
+  subscription: SubscriptionTable
+  favorite_site: FavoriteSiteTable
 }

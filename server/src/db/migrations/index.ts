@@ -1,9 +1,11 @@
 import type { Migration } from 'kysely'
 import * as accounts from './001-accounts'
 import * as home from './002-home'
+import * as university from './003-university'
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
   '001-accounts': accounts,
   '002-home': home,
+  '003-university': university,
 }
