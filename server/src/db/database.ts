@@ -18,16 +18,28 @@ export interface OpenedDatabase {
  * WAL lets reads go on while a write commits. With `synchronous = FULL` each commit is on disk
  * before its answer leaves, so it survives a power loss too; `NORMAL` survives a killed process
  * but may lose the last commits on a power loss.
+ *
+ * The server is the only process that opens the file, so it holds the lock for as long as it
+ * runs: without the shared-memory index and its file locks, a read by key costs a quarter.
+ * Another process (the seed command, a shell) waits for the server to stop.
  */
 export async function openDatabase(
   file: string,
   opts: { synchronous: 'FULL' | 'NORMAL' },
 ): Promise<OpenedDatabase> {
   const sqlite = new SQLite(file)
-  sqlite.pragma('journal_mode = WAL')
+  sqlite.pragma('busy_timeout = 5000')
+  // Before WAL is first used, so no shared-memory index is ever made.
+  sqlite.pragma('locking_mode = EXCLUSIVE')
+  try {
+    sqlite.pragma('journal_mode = WAL')
+  } catch (err) {
+    sqlite.close()
+    if ((err as { code?: string }).code !== 'SQLITE_BUSY') throw err
+    throw new Error(`${file} is in use by another process; stop the server that runs on it first`)
+  }
   sqlite.pragma(`synchronous = ${opts.synchronous}`)
   sqlite.pragma('foreign_keys = ON')
-  sqlite.pragma('busy_timeout = 5000')
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   })
