@@ -27,6 +27,8 @@ import { customerRoutes } from './routes/customer'
 import { fileRoutes } from './routes/files'
 import { homeRoutes } from './routes/home'
 import { imageProxyRoutes } from './routes/image-proxy'
+import { officialSiteRoutes } from './routes/official-sites'
+import { universityRoutes } from './routes/university'
 import { userRoutes } from './routes/user'
 import { keptSecret } from './secrets'
 import type { Settings } from './settings'
@@ -204,6 +206,8 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     const files = new FileServer()
     await server.register(userRoutes)
     await server.register(homeRoutes, { publicUrl: settings.publicUrl, now: settings.now })
+    await server.register(universityRoutes, { publicUrl: settings.publicUrl, now: settings.now })
+    await server.register(officialSiteRoutes, { publicUrl: settings.publicUrl, now: settings.now })
     await server.register(customerRoutes, { publicUrl: settings.publicUrl })
     await server.register(imageProxyRoutes, {
       files,

@@ -1,0 +1,121 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import {
+  ArticleDetailAnswer,
+  ArticleDetailQuery,
+  EmptyAnswer,
+  Failure,
+  IdQuery,
+  NewestAnswer,
+  ProvincesAnswer,
+  SchoolCatagoriesAnswer,
+  SchoolIntroAnswer,
+  SchoolOfficalAnswer,
+  SchoolsAnswer,
+  type ProvinceEntry,
+  type SchoolEntry,
+  type SchoolSection,
+} from '@lumeno/contract'
+import type { FastifyRequest } from 'fastify'
+import type { TSchema } from 'typebox'
+import { userIdOf } from '../auth/plugin'
+import { fail, MESSAGES } from '../http/errors'
+import {
+  articleDetail,
+  newestOf,
+  noticesOf,
+  provinces,
+  schoolExists,
+  schoolIntro,
+  schoolsOf,
+  sectionsOf,
+} from '../university/library'
+import { Memo } from '../university/memo'
+import { subscribe, unsubscribe } from '../university/subscriptions'
+
+const withFailures = <T extends TSchema>(answer: T) => ({ 200: answer, 400: Failure, 404: Failure })
+const byId = <T extends TSchema>(answer: T) => ({
+  schema: { querystring: IdQuery, response: withFailures(answer) },
+})
+
+const notFound = () => fail(404, MESSAGES.notFound)
+
+/** Group `university`: provinces, schools, a school's home, its introduction and notices. */
+export const universityRoutes: FastifyPluginAsyncTypebox<{
+  publicUrl: string
+  now: () => number
+  /** how long the lists of provinces, schools and sections are kept in memory */
+  listTtlMs?: number
+}> = async (app, opts) => {
+  const { publicUrl } = opts
+  const ttl = opts.listTtlMs ?? 5000
+  const provinceList = new Memo<0, ProvinceEntry[]>(ttl)
+  const schoolLists = new Memo<number, SchoolEntry[]>(ttl)
+  const sectionLists = new Memo<number, SchoolSection[]>(ttl)
+  const nonEmpty = (list: unknown[]) => list.length > 0
+
+  app.get(
+    '/api/stadvia/provinces',
+    { schema: { response: { 200: ProvincesAnswer } } },
+    async () => ({
+      data: await provinceList.get(0, () => provinces(app.db), nonEmpty),
+    }),
+  )
+
+  app.get('/api/stadvia/schools', byId(SchoolsAnswer), async (request) => {
+    const id = request.query.id
+    return { data: await schoolLists.get(id, () => schoolsOf(app.db, id, publicUrl), nonEmpty) }
+  })
+
+  app.get('/api/stadvia/catagories_v2', byId(SchoolCatagoriesAnswer), async (request) => {
+    const id = request.query.id
+    return { data: await sectionLists.get(id, () => sectionsOf(app.db, id, publicUrl), nonEmpty) }
+  })
+
+  // Everyone may open a school; only a signed-in user can be subscribed to it.
+  app.get('/api/stadvia/introduction', byId(SchoolIntroAnswer), async (request) => {
+    const session = request.session
+    const userId = session.kind === 'user' ? session.userId : undefined
+    const intro = await schoolIntro(app.db, request.query.id, userId, publicUrl)
+    if (!intro) throw notFound()
+    return { data: intro }
+  })
+
+  app.get('/api/stadvia/latest', byId(NewestAnswer), async (request) => ({
+    data: await newestOf(app.db, request.query.id),
+  }))
+
+  app.get(
+    '/api/stadvia/detail',
+    { schema: { querystring: ArticleDetailQuery, response: withFailures(ArticleDetailAnswer) } },
+    async (request) => {
+      const { id, isIntroDuction } = request.query
+      const detail = await articleDetail(app.db, id, isIntroDuction === 1, publicUrl)
+      if (!detail) throw notFound()
+      return { data: detail }
+    },
+  )
+
+  app.get('/api/stadvia/address', byId(SchoolOfficalAnswer), async (request) => {
+    const content = await noticesOf(app.db, request.query.id)
+    if (content === undefined) throw notFound()
+    return { data: { content } }
+  })
+
+  // Refused before the query is looked at: without a user there is nothing to change.
+  const perUser = {
+    onRequest: async (request: FastifyRequest) => void userIdOf(request),
+    schema: { querystring: IdQuery, response: { ...withFailures(EmptyAnswer), 401: Failure } },
+  }
+
+  app.get('/api/stadvia/subscribe', perUser, async (request) => {
+    const userId = userIdOf(request)
+    if (!(await schoolExists(app.db, request.query.id))) throw notFound()
+    await subscribe(app.db, userId, request.query.id, opts.now())
+    return {}
+  })
+
+  app.get('/api/stadvia/unsubscribe', perUser, async (request) => {
+    await unsubscribe(app.db, userIdOf(request), request.query.id)
+    return {}
+  })
+}

@@ -1,0 +1,60 @@
+import type { OfficialCollectQuery, OfficialSite } from '@lumeno/contract'
+import type { Db } from '../db/database'
+import { fullAddress } from './library'
+
+/** Favourite sites one user may keep; beyond it a collect is refused. */
+export const MAX_FAVORITE_SITES = 1000
+
+/** The official sites of the school of this name: its own first, then its colleges'. */
+export async function sitesOf(
+  db: Db,
+  university: string,
+  publicUrl: string,
+): Promise<OfficialSite[]> {
+  const rows = await db
+    .selectFrom('official_site')
+    .innerJoin('school', 'school.id', 'official_site.school_id')
+    .select(['official_site.name', 'official_site.url'])
+    .where('school.typename', '=', university)
+    .orderBy('official_site.position')
+    .execute()
+  return rows.map((r) => ({ name: r.name, url: fullAddress(publicUrl, r.url) }))
+}
+
+/**
+ * Keeps a site as the user's favourite under the school's name. The same address again under
+ * the same school keeps one favourite, with the name given last. Answers false when the user
+ * already keeps as many as allowed.
+ */
+export async function collectSite(
+  db: Db,
+  userId: number,
+  site: OfficialCollectQuery,
+  now: number,
+): Promise<boolean> {
+  return db.transaction().execute(async (tx) => {
+    const { count } = await tx
+      .selectFrom('favorite_site')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow()
+    if (count >= MAX_FAVORITE_SITES) {
+      const known = await tx
+        .selectFrom('favorite_site')
+        .select('id')
+        .where('user_id', '=', userId)
+        .where('university', '=', site.university)
+        .where('url', '=', site.url)
+        .executeTakeFirst()
+      if (!known) return false
+    }
+    await tx
+      .insertInto('favorite_site')
+      .values({ user_id: userId, ...site, created_at: now })
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'university', 'url']).doUpdateSet({ name: site.name }),
+      )
+      .execute()
+    return true
+  })
+}
