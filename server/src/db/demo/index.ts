@@ -6,6 +6,7 @@ import type { Db } from '../database'
 import { common } from './common'
 import { home } from './home'
 import { createRng, seedFor, type Rng } from './rng'
+import { university } from './university'
 
 // In a module of its own, so feature modules can use it without importing this list.
 export { SAMPLE_MARK } from './sample'
@@ -34,7 +35,7 @@ export interface DemoModule {
 }
 
 /** Every module, in the order they run; features add theirs here. */
-export const demoModules: DemoModule[] = [common, home]
+export const demoModules: DemoModule[] = [common, home, university]
 
 export interface DemoOptions {
   stores: StoreDirs
