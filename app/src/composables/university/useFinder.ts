@@ -1,24 +1,12 @@
 import { shallowRef } from 'vue'
 import type { IndexHeader } from '@lumeno/contract'
-import { showToast, useNavigator } from '../../kit'
+import { useNavigator } from '../../kit'
 import { useApp } from '../../frame/app'
 import { pagePath } from '../../frame/pagePath'
 import { addToHistory } from '../../frame/rules/history'
 import type { NavSchool } from '../../components/university/navRules'
+import { useLibrarySearch } from './useLibrarySearch'
 import { useProvinceSchools } from './useProvinceSchools'
-
-/** Opens the article list on a search text; an empty one asks for some. */
-export function useLibrarySearch() {
-  const nav = useNavigator()
-  const { $routes } = useApp()
-  return (text: string): void => {
-    if (!text) {
-      showToast({ title: '请输入内容', icon: 'none' })
-      return
-    }
-    nav.open(pagePath($routes.universityBank.articleList, { keyword: text }))
-  }
-}
 
 /** The school finder: header row, provinces and schools, and opening a school. */
 export function useFinder() {

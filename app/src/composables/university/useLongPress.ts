@@ -23,6 +23,7 @@ export function useLongPress<T>(onTap: (item: T) => void, onLongPress: (item: T)
   return {
     pointerdown(event: PointerEvent, item: T): void {
       cancel()
+      if (event.button !== 0) return
       fired = false
       start = { x: event.clientX, y: event.clientY }
       timer = setTimeout(() => {

@@ -9,7 +9,7 @@ import { contactSenior } from '../../frame/rules/seniorContact'
 import { fixedTileUrl, sectionTarget } from '../../components/university/schoolRules'
 import type { FixedTile } from '../../components/university/schoolRules'
 import { useSubscribeTips } from './useSubscribeTips'
-import { useLibrarySearch } from './useFinder'
+import { useLibrarySearch } from './useLibrarySearch'
 
 const NEWEST_SHOWN = 3
 const EMPTY_INTRO: SchoolIntro = { id: 0, url: '', subscribe: 0 }
