@@ -2,6 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { launchBrowser, newPhone, watchErrors } from './lib/browser'
 import { signIn } from './lib/signIn'
+import {
+  HOSTILE_MARKER,
+  HOSTILE_SCHOOL,
+  PROVINCES,
+  SCHOOLS_BY_PROVINCE,
+} from '../server/src/db/demo/university-texts'
 
 const baseURL = inject('baseURL')
 const logFile = inject('logFile')
@@ -32,10 +38,11 @@ const freshNumber = () => String(nextPhone++)
 
 const FINDER = '/pages/universityBank/index/index'
 const DIRECTORY = '/pages/officialWebsite/index'
-/** The demo school whose introduction and notices carry markup that must never run. */
-const HOSTILE_SCHOOL = '安全测试示例学院'
-const HOSTILE_PROVINCE = '宁夏'
-const HOSTILE_MARKER = '__lumenoHostile'
+// The demo school whose introduction and notices carry markup that must never run, as the
+// demo content names it.
+const HOSTILE_PROVINCE = PROVINCES.find(([id]) =>
+  SCHOOLS_BY_PROVINCE[id]?.includes(HOSTILE_SCHOOL),
+)![1]
 
 /** The page on top of the stack. */
 const onTop = () => page.locator('.kit-page:visible')
