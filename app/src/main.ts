@@ -11,7 +11,14 @@ window.addEventListener('unhandledrejection', (event) => {
   if (event.reason instanceof HttpError) event.preventDefault()
 })
 
-createApp(App)
+const app = createApp(App)
+// Async handlers and hooks that await a failed request land here rather than as unhandled
+// rejections: drop those the same way, and let every other error surface.
+app.config.errorHandler = (error) => {
+  if (error instanceof HttpError) return
+  throw error
+}
+app
   .use(createKit({ pages, entryPath: $routes.index.index, defaultTitle: APP_TITLE }))
   .use(frame)
   .mount('#app')
