@@ -1,7 +1,8 @@
 /**
- * Answers of lists that change only when the library's content is regenerated, kept for a few
- * seconds so the busiest reads skip the database. A regeneration by another process shows after
- * at most `ttlMs`. Only keys that found something are kept, so unknown ids cannot fill memory.
+ * Answers of lists that change only when the library is written again, kept for a few seconds so
+ * the busiest reads skip the database (it doubles what they serve). A rewrite shows after at most
+ * `ttlMs` without the writer having to tell anyone. Only keys that found something are kept, so
+ * unknown ids cannot fill memory.
  */
 export class Memo<K, V> {
   private entries = new Map<K, { value: V; until: number }>()
