@@ -1,0 +1,57 @@
+import type { Directive } from 'vue'
+
+// Pictures far below the first screen would compete with the ones on it for a slow phone's
+// bandwidth, and the browser's own lazy loading starts them well over a screen early. These
+// start once they are within half a screen of the page's scrolled view.
+const MARGIN = '0px 0px 50% 0px'
+// the kit's page scroll container; pictures outside one are watched against the window
+const SCROLLER = '.kit-page__body'
+
+const pending = new WeakMap<Element, string>()
+const observers = new Map<Element | null, IntersectionObserver>()
+
+function observerFor(root: Element | null): IntersectionObserver {
+  let observer = observers.get(root)
+  if (!observer) {
+    const created = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue
+          const src = pending.get(entry.target)
+          if (src !== undefined) (entry.target as HTMLImageElement).src = src
+          pending.delete(entry.target)
+          created.unobserve(entry.target)
+        }
+      },
+      { root, rootMargin: MARGIN },
+    )
+    observers.set(root, created)
+    observer = created
+  }
+  return observer
+}
+
+function defer(el: HTMLImageElement, src: string): void {
+  if (typeof IntersectionObserver === 'undefined') {
+    el.src = src
+    return
+  }
+  pending.set(el, src)
+  observerFor(el.closest(SCROLLER)).observe(el)
+}
+
+function forget(el: HTMLImageElement): void {
+  pending.delete(el)
+  for (const observer of observers.values()) observer.unobserve(el)
+}
+
+/** `v-near-view="address"`: the picture's address is set once it comes near the view. */
+export const vNearView: Directive<HTMLImageElement, string> = {
+  mounted: (el, { value }) => defer(el, value),
+  updated: (el, { value, oldValue }) => {
+    if (value === oldValue) return
+    forget(el)
+    defer(el, value)
+  },
+  beforeUnmount: forget,
+}
