@@ -8,6 +8,12 @@ export type { PageEntry } from './pageTable'
 /** The page's file, `pages/<path>.vue`, each its own chunk. */
 const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
+// The entry page comes with the app's own script, so the first screen paints without waiting
+// for a second round of script requests.
+const entryModule = import.meta.glob<{ default: Component }>('../pages/index/index.vue', {
+  eager: true,
+})
+
 export function pageFile(path: string): string {
   return `..${path}.vue`
 }
@@ -17,6 +23,8 @@ export const pages: PageRecord[] = PAGE_TABLE.map(({ path, title }) => ({
   path,
   title,
   load: async () => {
+    const eager = entryModule[pageFile(path)]
+    if (eager) return eager.default
     const module = pageModules[pageFile(path)]
     if (!module) throw new Error(`no page file for ${path}`)
     return (await module()).default

@@ -1,6 +1,8 @@
 import { createReadStream } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
 const TYPES: Record<string, string> = {
@@ -27,6 +29,50 @@ const TYPES: Record<string, string> = {
 export const contentTypeOf = (file: string) =>
   TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
 
+const COMPRESSIBLE = new Set([
+  '.json',
+  '.html',
+  '.css',
+  '.js',
+  '.mjs',
+  '.txt',
+  '.webmanifest',
+  '.svg',
+])
+// Files this small gain less from compression than the header costs.
+const MIN_COMPRESSED_SIZE = 1024
+
+const brotli = promisify(brotliCompress)
+const gzipAsync = promisify(gzip)
+
+type Encoding = 'br' | 'gzip'
+
+/** The best encoding the client accepts, by its Accept-Encoding header. */
+export function preferredEncoding(accept: string | string[] | undefined): Encoding | null {
+  const header = (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).toLowerCase()
+  const accepted = new Set(
+    header
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => !/;\s*q=0(\.0*)?$/.test(part))
+      .map((part) => part.split(';')[0]!.trim()),
+  )
+  if (accepted.has('br')) return 'br'
+  if (accepted.has('gzip')) return 'gzip'
+  return null
+}
+
+function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 10,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipAsync(body, { level: 9 })
+}
+
 /**
  * The file a decoded request path names inside `root`, or null for a path that could leave the
  * root or reach a hidden file: empty, "." and ".." segments, dot-files, backslashes and NULs are
@@ -48,13 +94,17 @@ interface Entry {
   mtimeMs: number
   etag: string
   checkedAt: number
+  compressible: boolean
+  /** compressed bodies, made on first demand (once per encoding) and kept with the entry */
+  encoded: Partial<Record<Encoding, Promise<Buffer>>>
 }
 
 export type SendResult = 'sent' | 'missing' | 'directory'
 
 /**
  * Serves files from disk with ETags. Small files are kept in memory and looked at on disk at most
- * once a second, so hot documents cost no file system call per request.
+ * once a second, so hot documents cost no file system call per request. Text files are sent
+ * brotli- or gzip-compressed when the client accepts it, each compressed once and kept.
  */
 export class FileServer {
   private cache = new Map<string, Entry>()
@@ -63,6 +113,8 @@ export class FileServer {
   constructor(
     private readonly maxCachedFile = 512 * 1024,
     private readonly maxCacheBytes = 64 * 1024 * 1024,
+    // Text files are worth keeping larger: the compressed copy is what goes out.
+    private readonly maxCachedTextFile = 4 * 1024 * 1024,
   ) {}
 
   async send(
@@ -83,11 +135,20 @@ export class FileServer {
       const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`
       if (entry && entry.mtimeMs === st.mtimeMs && entry.size === st.size) {
         entry.checkedAt = now
-      } else if (st.size <= this.maxCachedFile) {
+      } else if (st.size <= this.limitFor(file)) {
         this.forget(file)
         const body = await readFile(file).catch(() => null)
         if (!body) return 'missing'
-        entry = { body, size: st.size, mtimeMs: st.mtimeMs, etag, checkedAt: now }
+        entry = {
+          body,
+          size: st.size,
+          mtimeMs: st.mtimeMs,
+          etag,
+          checkedAt: now,
+          compressible:
+            COMPRESSIBLE.has(extname(file).toLowerCase()) && st.size >= MIN_COMPRESSED_SIZE,
+          encoded: {},
+        }
         this.remember(file, entry)
       } else {
         this.forget(file)
@@ -104,9 +165,27 @@ export class FileServer {
     }
     reply.header('content-type', contentTypeOf(file)).header('cache-control', cacheControl)
     reply.header('etag', entry.etag)
-    if (request.headers['if-none-match'] === entry.etag) reply.code(304).send()
-    else reply.send(entry.body)
+    if (entry.compressible) reply.header('vary', 'accept-encoding')
+    if (request.headers['if-none-match'] === entry.etag) {
+      reply.code(304).send()
+      return 'sent'
+    }
+    const encoding = entry.compressible
+      ? preferredEncoding(request.headers['accept-encoding'])
+      : null
+    if (!encoding) {
+      reply.send(entry.body)
+      return 'sent'
+    }
+    const encoded = (entry.encoded[encoding] ??= compress(entry.body, encoding))
+    reply.header('content-encoding', encoding).send(await encoded)
     return 'sent'
+  }
+
+  private limitFor(file: string) {
+    return COMPRESSIBLE.has(extname(file).toLowerCase())
+      ? this.maxCachedTextFile
+      : this.maxCachedFile
   }
 
   private remember(file: string, entry: Entry) {
