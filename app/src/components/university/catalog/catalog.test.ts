@@ -41,7 +41,7 @@ afterEach(() => {
 describe('departments and majors', () => {
   it('lists a school’s departments by its name and opens a department’s majors', async () => {
     const sent = network({
-      '/api/master/department/南开大学': { data: ['计算机学院', '数学科学学院'] },
+      [departmentsOf('南开大学')]: { data: ['计算机学院', '数学科学学院'] },
     })
     w = await openPage(
       '/pages/universityBank/schoolHome/graduateCatalog?university=南开大学',
