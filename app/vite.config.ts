@@ -58,8 +58,21 @@ function pdfjsFiles(): Plugin {
   }
 }
 
+// The UI kit's icon font is embedded as data; its remote fallback would only be refused by the
+// page's security policy, as a failed request and a console error on every start.
+function embeddedFontsOnly(): Plugin {
+  const remoteFallback = /,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\([^)]*\)/g
+  return {
+    name: 'lumeno-embedded-fonts-only',
+    transform(code, id) {
+      if (!id.endsWith('.css') || !code.includes('@font-face')) return null
+      return { code: code.replace(remoteFallback, ''), map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), pdfjsFiles()],
+  plugins: [vue(), pdfjsFiles(), embeddedFontsOnly()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -23,6 +23,7 @@ import { FileServer } from './http/files'
 import { decodeUtf8, INVALID_QUERY, parseForm, parseQuery } from './http/form'
 import { securityHeaders } from './http/security'
 import { appPageRoutes } from './routes/app-pages'
+import { homeEntryHints } from './home/entry-hints'
 import { customerRoutes } from './routes/customer'
 import { fileRoutes } from './routes/files'
 import { homeRoutes } from './routes/home'
@@ -219,6 +220,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     await server.register(appPageRoutes, {
       appDir: settings.appDir,
       settings: { ...settings.appSettings, guestToken },
+      entryHints: homeEntryHints(stores.assets, settings.publicUrl),
     })
     await server.register(fileRoutes, {
       files,

@@ -3,6 +3,17 @@ import type { CheckOnlineDoc, PopupAdvDoc } from '@lumeno/contract'
 import { useApp } from '../frame/app'
 import { openWebView } from '../frame/rules/webView'
 
+/**
+ * Starts the picture's download at once: the pop-up is the largest thing on the first screen, and
+ * waiting for its widget to render first costs a busy main thread's worth of time.
+ */
+function warmUp(src: string): void {
+  if (!src || typeof Image === 'undefined') return
+  const image = new Image()
+  image.fetchPriority = 'high'
+  image.src = src
+}
+
 /** The entry page's pop-up advertisement: a switch and a record, each from its own document. */
 export function useAdPop() {
   const { $http } = useApp()
@@ -17,6 +28,7 @@ export function useAdPop() {
     })
     void $http.index.getPopupAdvs().then(({ data }) => {
       popupAdv.value = (data as PopupAdvDoc).data
+      warmUp(popupAdv.value.img)
     })
   }
 

@@ -17,13 +17,18 @@ export function settingsElement(settings: Partial<AppSettings>): string {
  */
 export async function appPageRoutes(
   app: FastifyInstance,
-  opts: { appDir: string; settings: Partial<AppSettings> },
+  opts: {
+    appDir: string
+    settings: Partial<AppSettings>
+    /** extra head markup for the entry page itself (`/` and the home page path) */
+    entryHints?: () => Promise<string>
+  },
 ) {
   const entry = join(opts.appDir, 'index.html')
   const element = settingsElement(opts.settings)
   let cached: { mtimeMs: number; html: string } | null = null
 
-  async function sendEntry(reply: FastifyReply) {
+  async function sendEntry(reply: FastifyReply, hinted = false) {
     const st = await stat(entry).catch(() => null)
     if (!st?.isFile()) throw fail(404, MESSAGES.notFound)
     if (cached?.mtimeMs !== st.mtimeMs) {
@@ -34,14 +39,15 @@ export async function appPageRoutes(
         html: at < 0 ? element + html : html.slice(0, at) + element + html.slice(at),
       }
     }
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(cached.html)
+    let html = cached.html
+    const hints = hinted && opts.entryHints ? await opts.entryHints() : ''
+    if (hints) html = html.replace('</head>', `${hints}</head>`)
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html)
   }
 
-  app.get('/', (_req, reply) => sendEntry(reply))
-  app.get('/index.html', (_req, reply) => sendEntry(reply))
+  app.get('/', (_req, reply) => sendEntry(reply, true))
+  app.get('/index.html', (_req, reply) => sendEntry(reply, true))
+  app.get('/pages/index/index', (_req, reply) => sendEntry(reply, true))
   app.get('/pages/*', (_req, reply) => sendEntry(reply))
   // The same settings for a development server that serves the app itself.
   app.get('/app-settings.json', (_req, reply) =>

@@ -335,7 +335,7 @@ export function popupPicture(rng: Rng): Buffer {
   for (let i = 0; i < 4; i++)
     c.roundRect(240, 350 + i * 40, rng.int(140, 230), 18, 9, rgba('#ffd9c7'))
   c.roundRect(130, 612, 300, 72, 36, rgba('#fff3b0'))
-  return c.jpeg()
+  return c.jpeg(60)
 }
 
 export function newsPicture(n: number, rng: Rng): Buffer {

@@ -1,0 +1,50 @@
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { CheckOnlineDoc, PopupAdvDoc } from '@lumeno/contract'
+
+const CHECK_ONLINE = '/orvenzaHome/check-online/check-online.json'
+const POPUP_ADV = '/orvenzaApp/ad/index-popup-adv.json'
+// Documents change rarely; look at them again at most this often.
+const RECHECK_MS = 5000
+
+const escapeAttr = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+async function readJson<T>(file: string): Promise<T | null> {
+  try {
+    return JSON.parse(await readFile(file, 'utf8')) as T
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Preload hints for the home page. When the pop-up advertisement is switched on, its picture is
+ * the largest thing on the first screen, and it can only be asked for after the app's script has
+ * run and two documents have answered; hinting the documents and the picture in the page itself
+ * lets the browser fetch all three while the script is still arriving.
+ */
+export function homeEntryHints(assetsDir: string, publicUrl: string): () => Promise<string> {
+  let cached: { at: number; html: string } | null = null
+
+  async function build(): Promise<string> {
+    const online = await readJson<CheckOnlineDoc>(join(assetsDir, CHECK_ONLINE))
+    if (online?.data?.isOnline !== true) return ''
+    const adv = await readJson<PopupAdvDoc>(join(assetsDir, POPUP_ADV))
+    const hints = [CHECK_ONLINE, POPUP_ADV].map(
+      (doc) => `<link rel="preload" href="${doc}" as="fetch" crossorigin="anonymous">`,
+    )
+    const img = adv?.data?.img
+    // Only our own pictures: a hint must never make the browser call a host of a document's choosing.
+    if (typeof img === 'string' && (img.startsWith(`${publicUrl}/`) || /^\/[^/]/.test(img))) {
+      hints.push(`<link rel="preload" href="${escapeAttr(img)}" as="image" fetchpriority="high">`)
+    }
+    return hints.join('')
+  }
+
+  return async () => {
+    const now = Date.now()
+    if (!cached || now - cached.at >= RECHECK_MS) cached = { at: now, html: await build() }
+    return cached.html
+  }
+}
