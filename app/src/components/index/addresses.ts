@@ -1,26 +1,21 @@
 // Addresses of the home pictures and site pages, all below the configured endpoints.
-import { joinURL } from '../../frame/http'
-import { settings } from '../../frame/settings'
+import { albumFile, assetFile } from '../../frame/addresses'
+
+export { proxiedPicture, sitePage } from '../../frame/addresses'
 
 export const HEADER_PICTURES = 20
 
 /** Header picture `n` (1-20) on the asset store. */
-export const headerPicture = (n: number): string =>
-  joinURL(settings.assetURL, `/orvenzaHome/index/${n}.jpg`)
+export const headerPicture = (n: number): string => assetFile(`/orvenzaHome/index/${n}.jpg`)
 
 /** A header picture drawn at random, each with equal chance. */
 export const randomHeaderPicture = (random = Math.random): string =>
   headerPicture(1 + Math.floor(random() * HEADER_PICTURES))
 
-/** A news picture, loaded indirectly: the proxy's address, "?url=", the picture's unchanged. */
-export const proxiedPicture = (pic: string): string => `${settings.imageProxyURL}?url=${pic}`
-
-export const sitePage = (path: string): string => joinURL(settings.sitePagesURL, path)
-
 export const PRIVACY_POLICY = '/privacy_policy.html'
 
 /** The official account's QR code, on the album store. */
-export const officialQrPicture = (): string => joinURL(settings.albumURL, '/gzh_qr.png')
+export const officialQrPicture = (): string => albumFile('/gzh_qr.png')
 
 /** "yyyy.MM.dd" of a time in seconds since 1970-01-01 UTC, in the phone's time zone. */
 export function formatPubdate(seconds: number): string {

@@ -1,11 +1,7 @@
 import { joinURL } from '../../frame/http'
 import { settings } from '../../frame/settings'
 
-/** A picture loaded indirectly: the proxy's address, then the picture's, unchanged. */
-export const proxiedPicture = (url: string): string => `${settings.imageProxyURL}?url=${url}`
-
-/** A file of the asset store. */
-export const assetFile = (path: string): string => joinURL(settings.assetURL, path)
+export { assetFile, proxiedPicture } from '../../frame/addresses'
 
 /** The official account's QR code, shown under the official exam sites. */
 export const OFFICIAL_ACCOUNT_QR = '/orvenzaHome/code/orvenzaHome-gzh.png'
