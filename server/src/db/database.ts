@@ -1,5 +1,6 @@
 import SQLite from 'better-sqlite3'
 import { Kysely, Migrator, SqliteDialect } from 'kysely'
+import { htmlText, indexText } from '../search/tokens'
 import { migrations } from './migrations'
 import type { Database } from './schema'
 
@@ -40,6 +41,7 @@ export async function openDatabase(
   }
   sqlite.pragma(`synchronous = ${opts.synchronous}`)
   sqlite.pragma('foreign_keys = ON')
+  registerSearchFunctions(sqlite)
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   })
@@ -50,6 +52,18 @@ export async function openDatabase(
     throw err
   }
   return { db, sqlite }
+}
+
+/**
+ * The words of the full-text index, which the triggers on `article` write. Every connection
+ * that writes articles needs them; a plain `sqlite3` shell can read but not write articles.
+ */
+function registerSearchFunctions(sqlite: SQLite.Database) {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '')
+  sqlite.function('search_text', { deterministic: true }, (value) => indexText(text(value)))
+  sqlite.function('search_html', { deterministic: true }, (value) =>
+    indexText(htmlText(text(value))),
+  )
 }
 
 /**

@@ -37,18 +37,6 @@ export interface DemoModuleTable {
   applied_at: number
 }
 
-/** One item of the exam daily news feed; `pubdate` in seconds, `pic` a picture address. */
-export interface DailyArticleTable {
-  id: number
-  title: string
-  abstract: string
-  views: number
-  pubdate: number
-  pic: string
-}
-export type DailyArticle = Selectable<DailyArticleTable>
-export type NewDailyArticle = Insertable<DailyArticleTable>
-
 /** The exam year a user counts down to; one row per user, gone with the account. */
 export interface ExamYearTable {
   user_id: number
@@ -147,12 +135,65 @@ export interface FavoriteSiteTable {
   created_at: number
 }
 
+/** An article a user keeps; listed latest first. */
+export interface CollectTable {
+  user_id: number
+  article_id: number
+  created_at: number
+}
+
+/** A subject (学科类别) of the national list, by its code, under its discipline (门类). */
+export interface CatalogSubjectTable {
+  code: string
+  discipline: string
+  name: string
+}
+
+/** A department of a school's graduate catalog; shown in `position` order. */
+export interface CatalogDepartmentTable {
+  id: Generated<number>
+  school_id: number
+  position: number
+  name: string
+}
+
+/** A master's programme of a department; every text is shown as it is. */
+export interface ProgrammeTable {
+  id: Generated<number>
+  department_id: number
+  position: number
+  subject_code: string
+  major_code: string
+  major: string
+  /** planned intake */
+  number: string
+  exam_type: string
+  learn_style: string
+  remarks: string
+}
+export type Programme = Selectable<ProgrammeTable>
+
+export interface ProgrammeDirectionTable {
+  programme_id: number
+  position: number
+  name: string
+}
+
+/** One set of exam subjects a candidate may sit for a programme. */
+export interface ProgrammeScopeTable {
+  programme_id: number
+  position: number
+  politics: string
+  first_course: string
+  second_course: string
+  language: string
+}
+
 export interface Database {
   account: AccountTable
   auth_code: AuthCodeTable
   auth_event: AuthEventTable
   demo_module: DemoModuleTable
-  daily_article: DailyArticleTable
   exam_year: ExamYearTable
   province: ProvinceTable
   school: SchoolTable
@@ -163,4 +204,10 @@ export interface Database {
   official_site: OfficialSiteTable
   subscription: SubscriptionTable
   favorite_site: FavoriteSiteTable
+  collect: CollectTable
+  catalog_subject: CatalogSubjectTable
+  catalog_department: CatalogDepartmentTable
+  programme: ProgrammeTable
+  programme_direction: ProgrammeDirectionTable
+  programme_scope: ProgrammeScopeTable
 }

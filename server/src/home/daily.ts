@@ -1,26 +1,52 @@
 import type { DailyItem } from '@lumeno/contract'
 import type { Db } from '../db/database'
-import type { DailyArticle, NewDailyArticle } from '../db/schema'
 
 /** News items per feed page. */
 export const DAILY_PAGE_SIZE = 10
 
+/** The library category the news are articles of, so a news item opens as its article. */
+export const NEWS_CATEGORY = { id: 25000, typename: '考研资讯' } as const
+
+/** A news item as written; `pubdate` in seconds, `pic` a picture address, `body` HTML. */
+export interface NewsItem {
+  title: string
+  abstract: string
+  views: number
+  pubdate: number
+  pic: string
+  /** the article page's text; a paragraph of the abstract when not given */
+  body?: string
+  /** the QR image of the article page's side panel */
+  link?: string
+}
+
+const paragraph = (text: string) =>
+  `<p>${text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')}</p>`
+
+interface NewsRow {
+  id: number
+  title: string
+  description: string
+  click: number
+  pubdate: number
+  url: string
+}
+
 export interface DailyPage {
-  rows: DailyArticle[]
+  rows: NewsRow[]
   pageTotal: number
 }
 
 /** One page (from 1) of the feed, newest first, and the number of pages over the whole feed. */
 export async function dailyPage(db: Db, page: number, size = DAILY_PAGE_SIZE): Promise<DailyPage> {
-  const { count } = await db
-    .selectFrom('daily_article')
+  const news = db.selectFrom('article').where('category_id', '=', NEWS_CATEGORY.id)
+  const { count } = await news
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .executeTakeFirstOrThrow()
   const pageTotal = Math.ceil(count / size)
   if (page > pageTotal) return { rows: [], pageTotal }
-  const rows = await db
-    .selectFrom('daily_article')
-    .selectAll()
+  const rows = await news
+    .select(['id', 'title', 'description', 'click', 'pubdate', 'url'])
     .orderBy('pubdate', 'desc')
     .orderBy('id', 'desc')
     .limit(size)
@@ -29,15 +55,31 @@ export async function dailyPage(db: Db, page: number, size = DAILY_PAGE_SIZE): P
   return { rows, pageTotal }
 }
 
-/** Replaces the whole feed. */
-export async function replaceDaily(db: Db, items: NewDailyArticle[]): Promise<void> {
+/** Replaces the whole feed; the items are stored in the order given. */
+export async function replaceDaily(db: Db, items: NewsItem[]): Promise<void> {
   await db.transaction().execute(async (tx) => {
-    await tx.deleteFrom('daily_article').execute()
-    // SQLite takes at most 32766 parameters a statement; six a row.
-    for (let i = 0; i < items.length; i += 1000) {
+    await tx
+      .insertInto('category')
+      .values({ id: NEWS_CATEGORY.id, school_id: null, typename: NEWS_CATEGORY.typename })
+      .onConflict((oc) => oc.column('id').doUpdateSet({ typename: NEWS_CATEGORY.typename }))
+      .execute()
+    await tx.deleteFrom('article').where('category_id', '=', NEWS_CATEGORY.id).execute()
+    const rows = items.map((item) => ({
+      school_id: null,
+      category_id: NEWS_CATEGORY.id,
+      title: item.title,
+      description: item.abstract,
+      body: item.body ?? paragraph(item.abstract),
+      click: item.views,
+      pubdate: item.pubdate,
+      url: item.pic,
+      link: item.link ?? '',
+    }))
+    // SQLite takes at most 32766 parameters a statement; nine a row.
+    for (let i = 0; i < rows.length; i += 1000) {
       await tx
-        .insertInto('daily_article')
-        .values(items.slice(i, i + 1000))
+        .insertInto('article')
+        .values(rows.slice(i, i + 1000))
         .execute()
     }
   })
@@ -47,13 +89,13 @@ export async function replaceDaily(db: Db, items: NewDailyArticle[]): Promise<vo
  * A stored item as the app reads it. Pictures of our own stores are kept as paths, so the data
  * folder does not depend on the address the server is reached at; the answer gives full ones.
  */
-export function toDailyItem(row: DailyArticle, publicUrl: string): DailyItem {
+export function toDailyItem(row: NewsRow, publicUrl: string): DailyItem {
   return {
     id: row.id,
     title: row.title,
-    abstract: row.abstract,
-    views: row.views,
+    abstract: row.description,
+    views: row.click,
     pubdate: row.pubdate,
-    pic: row.pic.startsWith('/') ? publicUrl + row.pic : row.pic,
+    pic: row.url.startsWith('/') ? publicUrl + row.url : row.url,
   }
 }

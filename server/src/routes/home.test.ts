@@ -21,9 +21,9 @@ const feed = async (page: string) => {
 }
 
 describe('news feed', () => {
-  // 23 items, one a day: item 23 is the newest; two share a time, so the id breaks the tie.
+  // 23 items, one a day, stored as ids 1 to 23: item 23 is the newest; two share a time, so the
+  // id breaks the tie.
   const items = Array.from({ length: 23 }, (_, i) => ({
-    id: i + 1,
     title: `标题${i + 1}`,
     abstract: `摘要${i + 1}`,
     views: i * 10,

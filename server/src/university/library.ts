@@ -130,13 +130,15 @@ export async function newestOf(db: Db, schoolId: number): Promise<NewestArticle[
 }
 
 /**
- * One article, counted as read. An introduction is found only when asked for as one, and a
- * normal article only when not, so neither id space answers for the other.
+ * One article, counted as read, and whether the user (none for a guest) has collected it. An
+ * introduction is found only when asked for as one, and a normal article only when not, so
+ * neither id space answers for the other.
  */
 export async function articleDetail(
   db: Db,
   articleId: number,
   intro: boolean,
+  userId: number | undefined,
   publicUrl: string,
 ): Promise<ArticleDetail | undefined> {
   const row = await db
@@ -153,6 +155,17 @@ export async function articleDetail(
       'category.typename',
       'school.typename as university',
     ])
+    .select((eb) =>
+      eb
+        .exists(
+          eb
+            .selectFrom('collect')
+            .select('collect.article_id')
+            .whereRef('collect.article_id', '=', 'article.id')
+            .where('collect.user_id', '=', userId ?? -1),
+        )
+        .as('collected'),
+    )
     .where('article.id', '=', articleId)
     .where('article.is_intro', '=', intro ? 1 : 0)
     .executeTakeFirst()
@@ -171,8 +184,7 @@ export async function articleDetail(
     typeid: row.typeid,
     typename: row.typename,
     university: row.university ?? '',
-    // Nobody can collect an article yet, so no article is collected.
-    subscribe: 0,
+    subscribe: row.collected ? 1 : 0,
   }
 }
 

@@ -7,8 +7,7 @@ import type {
   PopupAdvDoc,
   SloganDoc,
 } from '@lumeno/contract'
-import { replaceDaily } from '../../home/daily'
-import type { NewDailyArticle } from '../schema'
+import { replaceDaily, type NewsItem } from '../../home/daily'
 import type { Rgba } from './images'
 import { Picture, rgba } from './pictures'
 import type { Rng } from './rng'
@@ -436,15 +435,15 @@ function dailyText(rng: Rng, year: number, daysLeft: number): { title: string; a
   return { title: title + SAMPLE_MARK, abstract: abstract + SAMPLE_MARK }
 }
 
-function dailyItems(ctx: DemoContext, count: number): NewDailyArticle[] {
+/** Oldest first, so later news are stored later. */
+function dailyItems(ctx: DemoContext, count: number): NewsItem[] {
   const now = Math.floor(ctx.now / 1000)
   const year = new Date(ctx.now).getFullYear() + (new Date(ctx.now).getMonth() === 11 ? 1 : 0)
-  const items: NewDailyArticle[] = []
+  const items: NewsItem[] = []
   let pubdate = now - ctx.rng.int(600, 7200)
   for (let i = 0; i < count; i++) {
     const daysLeft = ctx.rng.int(20, 300)
     items.push({
-      id: count - i,
       ...dailyText(ctx.rng, year, daysLeft),
       views: ctx.rng.int(120, 48_000),
       pubdate: Math.max(0, pubdate),
@@ -452,7 +451,7 @@ function dailyItems(ctx: DemoContext, count: number): NewDailyArticle[] {
     })
     pubdate -= ctx.rng.int(4, 30) * 3600
   }
-  return items
+  return items.reverse()
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -2,10 +2,12 @@ import type { Migration } from 'kysely'
 import * as accounts from './001-accounts'
 import * as home from './002-home'
 import * as university from './003-university'
+import * as articles from './004-articles'
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
   '001-accounts': accounts,
   '002-home': home,
   '003-university': university,
+  '004-articles': articles,
 }
