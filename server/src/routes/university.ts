@@ -31,6 +31,8 @@ import {
 } from '../university/library'
 import { Memo } from '../university/memo'
 import { subscribe, unsubscribe } from '../university/subscriptions'
+import { articleRoutes } from './articles'
+import { catalogRoutes } from './catalog'
 
 const withFailures = <T extends TSchema>(answer: T) => ({ 200: answer, 400: Failure, 404: Failure })
 const byId = <T extends TSchema>(answer: T) => ({
@@ -39,7 +41,10 @@ const byId = <T extends TSchema>(answer: T) => ({
 
 const notFound = () => fail(404, MESSAGES.notFound)
 
-/** Group `university`: provinces, schools, a school's home, its introduction and notices. */
+/**
+ * Group `university`: provinces, schools, a school's home, its introduction and notices; its
+ * articles, collects and subscriptions (articles.ts) and its graduate catalog (catalog.ts).
+ */
 export const universityRoutes: FastifyPluginAsyncTypebox<{
   publicUrl: string
   now: () => number
@@ -89,7 +94,9 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
     { schema: { querystring: ArticleDetailQuery, response: withFailures(ArticleDetailAnswer) } },
     async (request) => {
       const { id, isIntroDuction } = request.query
-      const detail = await articleDetail(app.db, id, isIntroDuction === 1, publicUrl)
+      const session = request.session
+      const userId = session.kind === 'user' ? session.userId : undefined
+      const detail = await articleDetail(app.db, id, isIntroDuction === 1, userId, publicUrl)
       if (!detail) throw notFound()
       return { data: detail }
     },
@@ -118,4 +125,7 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
     await unsubscribe(app.db, userIdOf(request), request.query.id)
     return {}
   })
+
+  await app.register(articleRoutes, { publicUrl, now: opts.now })
+  await app.register(catalogRoutes)
 }

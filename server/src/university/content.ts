@@ -169,3 +169,41 @@ export async function replaceLibrary(db: Db, content: LibraryContent): Promise<v
     )
   })
 }
+
+/** A topic list of the library; its articles may each be about a school. */
+export interface TopicContent {
+  id: number
+  typename: string
+  articles: Array<ArticleContent & { schoolId?: number }>
+}
+
+/**
+ * Replaces these topic lists and their articles in one transaction. Articles are stored oldest
+ * first, so the latest stored (what search answers first) are also the latest published.
+ */
+export async function replaceTopics(db: Db, topics: TopicContent[]): Promise<void> {
+  const stray = topics.find((t) => t.id >= FIRST_SCHOOL_CATEGORY || t.id < 1)
+  if (stray) throw new Error(`topic ${stray.typename} has id ${stray.id}, outside the topic ids`)
+  await db.transaction().execute(async (tx) => {
+    const ids = topics.map((t) => t.id)
+    if (!ids.length) return
+    await tx.deleteFrom('article').where('category_id', 'in', ids).execute()
+    for (const t of topics) {
+      await tx
+        .insertInto('category')
+        .values({ id: t.id, school_id: null, typename: t.typename })
+        .onConflict((oc) => oc.column('id').doUpdateSet({ school_id: null, typename: t.typename }))
+        .execute()
+    }
+    const articles: NewArticle[] = topics
+      .flatMap((t) =>
+        t.articles.map(({ schoolId, ...a }) => ({
+          ...a,
+          school_id: schoolId ?? null,
+          category_id: t.id,
+        })),
+      )
+      .sort((a, b) => a.pubdate - b.pubdate)
+    await insertBatched(articles, (b) => tx.insertInto('article').values(b).execute())
+  })
+}

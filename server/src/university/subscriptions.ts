@@ -1,3 +1,5 @@
+import type { SubscribedSchool } from '@lumeno/contract'
+import { sql } from 'kysely'
 import type { Db } from '../db/database'
 
 /** Subscribes the user to the school; subscribing again changes nothing. */
@@ -15,5 +17,17 @@ export async function unsubscribe(db: Db, userId: number, schoolId: number) {
     .deleteFrom('subscription')
     .where('user_id', '=', userId)
     .where('school_id', '=', schoolId)
+    .execute()
+}
+
+/** The user's schools in the order subscribed, so a new subscription adds a tab at the end. */
+export async function subscriptionsOf(db: Db, userId: number): Promise<SubscribedSchool[]> {
+  return db
+    .selectFrom('subscription')
+    .innerJoin('school', 'school.id', 'subscription.school_id')
+    .select(['school.id as schoolId', 'school.typename'])
+    .where('subscription.user_id', '=', userId)
+    .orderBy('subscription.created_at')
+    .orderBy(sql`subscription.rowid`)
     .execute()
 }

@@ -1,0 +1,104 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import {
+  ArticleListAnswer,
+  ArticleListQuery,
+  EmptyAnswer,
+  Failure,
+  IdQuery,
+  PageQuery,
+  RelatedQuery,
+  SearchQuery,
+  SubscriptionsAnswer,
+} from '@lumeno/contract'
+import type { FastifyRequest } from 'fastify'
+import { userIdOf } from '../auth/plugin'
+import { fail, MESSAGES } from '../http/errors'
+import {
+  categoryPage,
+  collect,
+  collectPage,
+  relatedOf,
+  searchPage,
+  toSummary,
+  uncollect,
+} from '../university/articles'
+import { subscriptionsOf } from '../university/subscriptions'
+
+/** Page of `search` when the caller names none. */
+const SEARCH_PAGE = { pageNum: 1, pageSize: 10 }
+
+/** Group `university`: article lists, search, related articles, collects and subscriptions. */
+export const articleRoutes: FastifyPluginAsyncTypebox<{
+  publicUrl: string
+  now: () => number
+}> = async (app, opts) => {
+  const rows = (list: Parameters<typeof toSummary>[0][]) => ({
+    data: list.map((row) => toSummary(row, opts.publicUrl)),
+  })
+  const lists = { 200: ArticleListAnswer, 400: Failure }
+
+  app.get(
+    '/api/stadvia/list',
+    { schema: { querystring: ArticleListQuery, response: lists } },
+    async (request) => {
+      // `type` is the listing flag of the page that asked; a category lists the same for each.
+      const { id, title = '', pageNum, pageSize } = request.query
+      return rows(await categoryPage(app.db, id, title, { pageNum, pageSize }))
+    },
+  )
+
+  app.get(
+    '/api/stadvia/search',
+    { schema: { querystring: SearchQuery, response: lists } },
+    async (request) => {
+      const {
+        title,
+        pageNum = SEARCH_PAGE.pageNum,
+        pageSize = SEARCH_PAGE.pageSize,
+      } = request.query
+      return rows(await searchPage(app.db, title, { pageNum, pageSize }))
+    },
+  )
+
+  app.get(
+    '/api/stadvia/related',
+    { schema: { querystring: RelatedQuery, response: lists } },
+    async (request) => rows(await relatedOf(app.db, request.query.id)),
+  )
+
+  // Refused before the query is looked at: without a user there is nothing to read or change.
+  const signedIn = async (request: FastifyRequest) => void userIdOf(request)
+  const perUser = { ...lists, 401: Failure }
+  const change = { 200: EmptyAnswer, 400: Failure, 401: Failure, 404: Failure }
+
+  app.get(
+    '/api/stadvia/collect',
+    { onRequest: signedIn, schema: { querystring: IdQuery, response: change } },
+    async (request) => {
+      const found = await collect(app.db, userIdOf(request), request.query.id, opts.now())
+      if (!found) throw fail(404, MESSAGES.notFound)
+      return {}
+    },
+  )
+
+  app.get(
+    '/api/stadvia/uncollect',
+    { onRequest: signedIn, schema: { querystring: IdQuery, response: change } },
+    async (request) => {
+      await uncollect(app.db, userIdOf(request), request.query.id)
+      return {}
+    },
+  )
+
+  app.get(
+    '/api/stadvia/collects',
+    { onRequest: signedIn, schema: { querystring: PageQuery, response: perUser } },
+    async (request) => rows(await collectPage(app.db, userIdOf(request), request.query)),
+  )
+
+  app.get(
+    '/api/stadvia/subscriptions',
+    { onRequest: signedIn, schema: { response: { 200: SubscriptionsAnswer, 401: Failure } } },
+    async (request) => ({ data: await subscriptionsOf(app.db, userIdOf(request)) }),
+  )
+}
