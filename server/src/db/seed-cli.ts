@@ -1,6 +1,7 @@
 // Fills a data folder with demo content:
 //   npm run seed -w server -- [--scale N] [--data-dir DIR] [--seed S] [--force]
 // Modules already applied at their version are skipped unless --force is given.
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { loadSettings } from '../settings'
@@ -23,6 +24,7 @@ const settings = loadSettings({
   ...(values.scale ? { DEMO_SCALE: values.scale } : {}),
   ...(values.seed ? { DEMO_SEED: values.seed } : {}),
 })
+mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 })
 const { db } = await openDatabase(join(settings.dataDir, 'lumeno.db'), {
   synchronous: settings.dbSynchronous,
 })

@@ -3,6 +3,7 @@ import { dirname } from 'node:path'
 import { fileUnder } from '../../http/files'
 import type { StoreDirs } from '../../stores'
 import type { Db } from '../database'
+import { articles } from './articles'
 import { common } from './common'
 import { home } from './home'
 import { createRng, seedFor, type Rng } from './rng'
@@ -35,7 +36,7 @@ export interface DemoModule {
 }
 
 /** Every module, in the order they run; features add theirs here. */
-export const demoModules: DemoModule[] = [common, home, university]
+export const demoModules: DemoModule[] = [common, home, university, articles]
 
 export interface DemoOptions {
   stores: StoreDirs

@@ -161,7 +161,8 @@ export interface ArticleText {
 const p = (text: string) => `<p>${esc(text)}</p>`
 const marked = (html: string) => `${html}\n<p>${SAMPLE_MARK}</p>`
 
-function article(title: string, paragraphs: string[], extra = ''): ArticleText {
+/** An article of paragraphs and, after them, markup of its own (a table, pictures, links). */
+export function article(title: string, paragraphs: string[], extra = ''): ArticleText {
   return {
     title: title + SAMPLE_MARK,
     description: paragraphs[0].slice(0, 60) + SAMPLE_MARK,
@@ -169,9 +170,9 @@ function article(title: string, paragraphs: string[], extra = ''): ArticleText {
   }
 }
 
-const link = (href: string, text: string) => `<a href="${esc(href)}">${esc(text)}</a>`
+export const link = (href: string, text: string) => `<a href="${esc(href)}">${esc(text)}</a>`
 
-function table(head: string[], rows: Array<Array<string | number>>): string {
+export function table(head: string[], rows: Array<Array<string | number>>): string {
   const cells = (tag: string, values: Array<string | number>) =>
     `<tr>${values.map((v) => `<${tag}>${esc(String(v))}</${tag}>`).join('')}</tr>`
   return `<table>\n${cells('th', head)}\n${rows.map((r) => cells('td', r)).join('\n')}\n</table>`
