@@ -115,7 +115,7 @@ export async function searchPage(db: Db, input: string, page: Page): Promise<Sum
   const first = await matchIds(db, inTitle, offset, page.pageSize)
   if (first.length === page.pageSize) return summariesOf(db, first)
   // Where the title matches end decides where this page starts among the others.
-  const skip = first.length ? 0 : offset - (await countMatches(db, inTitle))
+  const skip = first.length || !offset ? 0 : offset - (await countMatches(db, inTitle))
   const rest = await matchIds(db, `(${expr}) NOT ${inTitle}`, skip, page.pageSize - first.length)
   return summariesOf(db, [...first, ...rest])
 }
