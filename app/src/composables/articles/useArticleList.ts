@@ -33,14 +33,15 @@ export function useArticleList() {
     return api.getArticleList(typeId, '', type, page, PAGE_SIZE)
   }
 
-  async function fetchPage(page: number): Promise<void> {
+  /** `quiet`: without the loading indicator, which would cover the toasts of the page on top. */
+  async function fetchPage(page: number, quiet = false): Promise<void> {
     const mine = round
     busyRound = mine
-    showLoading({ title: '加载中' })
+    if (!quiet) showLoading({ title: '加载中' })
     try {
       const { data } = await request(page)
       if (mine !== round) return
-      hideLoading()
+      if (!quiet) hideLoading()
       pageNum = page
       articleList.value = withPage(articleList.value, data.data, page === 1)
       noticeIsShow.value = isLastPage(data.data.length)
@@ -49,9 +50,9 @@ export function useArticleList() {
     }
   }
 
-  function restart(): Promise<void> {
+  function restart(quiet = false): Promise<void> {
     round++
-    return fetchPage(1)
+    return fetchPage(1, quiet)
   }
 
   /** The next page, at each arrival at the bottom; one page is on its way at a time. */
@@ -76,9 +77,10 @@ export function useArticleList() {
     articleList.value = list.map((row, i) => (i === index ? { ...row, url } : row))
   }
 
+  // Told from the article page on top, whose toast must stay in view: refreshed quietly.
   const onFav = () => {
     articleList.value = null
-    void restart()
+    void restart(true)
   }
   onBeforeUnmount(() => $off('isFav', onFav))
 

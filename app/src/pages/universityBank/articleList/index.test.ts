@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type * as Kit from '../../../kit'
-import { $emit, showToast } from '../../../kit'
+import { $emit, showLoading, showToast } from '../../../kit'
 import { closePage, network, openPage, sentTo } from '../../../components/index/test/harness'
 import type { Routes } from '../../../components/index/test/harness'
 import ArticleListPage from './index.vue'
@@ -10,6 +10,7 @@ import ArticleListPage from './index.vue'
 vi.mock('../../../kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   showToast: vi.fn(),
+  showLoading: vi.fn(),
 }))
 
 const PAGE = '/pages/universityBank/articleList/index'
@@ -164,7 +165,7 @@ describe('searching', () => {
 })
 
 describe('favourites', () => {
-  it('lists the collected articles under its title and starts over on every collect told', async () => {
+  it('lists the collected articles under its title and starts over, quietly, on every collect told', async () => {
     let collected = [3, 2, 1]
     const sent = await open('isCollect=1', {
       [COLLECTS]: () => Response.json({ data: collected.map(row) }),
@@ -185,6 +186,7 @@ describe('favourites', () => {
     expect(w.find('form').exists()).toBe(false)
     expect(w.text()).toContain('您还没有收藏的文章哦~')
     expect(w.text()).toContain('即可收藏')
+    expect(showLoading).toHaveBeenCalledTimes(1)
   })
 
   it('stops listening once the page is closed', async () => {
