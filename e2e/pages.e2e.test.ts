@@ -68,8 +68,10 @@ describe('back and reload', () => {
     await page.goto('/pages/universityBank/index/index')
     const tiles = page.locator('.vertical-nav__tile:visible')
     await tiles.first().waitFor()
-    // choose another province so there is state to keep
+    const firstProvinceSchool = await tiles.first().textContent()
+    // choose another province so there is state to keep, and wait for its grid to be drawn
     await page.locator('.vertical-nav__left li:visible').nth(1).click()
+    await expect.poll(() => tiles.first().textContent()).not.toBe(firstProvinceSchool)
     const secondProvinceSchool = await tiles.first().textContent()
     await tiles.first().click()
     await expect
