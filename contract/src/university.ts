@@ -50,10 +50,7 @@ export type SchoolIntro = Static<typeof SchoolIntro>
 export const SchoolIntroAnswer = DataEnvelope(SchoolIntro)
 export type SchoolIntroAnswer = Static<typeof SchoolIntroAnswer>
 
-/** Section `id` of a tile that shows a QR image (its `link`). */
-export const QR_SECTION_ID = 0
-/** Section `id` of the official-notices tile. */
-export const NOTICES_SECTION_ID = -1
+export { NOTICES_SECTION_ID, QR_SECTION_ID } from './section-ids'
 
 /**
  * A tile of a school's section grid. `id` is `QR_SECTION_ID`, `NOTICES_SECTION_ID`, the

@@ -1,0 +1,7 @@
+// Plain values with no schema library behind them, so the app can import them without pulling
+// the schemas into its chunks.
+
+/** Section `id` of a tile that shows a QR image (its `link`). */
+export const QR_SECTION_ID = 0
+/** Section `id` of the official-notices tile. */
+export const NOTICES_SECTION_ID = -1
