@@ -10,7 +10,7 @@ import {
 } from '../../kit'
 import type { Id } from '../../frame/paths'
 import { readArticleQuery } from '../../components/university/article/articleRules'
-import { useArticleApi } from './api'
+import { useApp } from '../../frame/app'
 
 export const POP_KEY = 'articlePopAdIsShow'
 
@@ -19,7 +19,7 @@ export const POP_KEY = 'articlePopAdIsShow'
  * opened, with the page's quick navigation and pop-up.
  */
 export function useArticle() {
-  const api = useArticleApi()
+  const api = useApp().$http.university
   const detail = shallowRef<ArticleDetail | null>(null)
   const related = shallowRef<ArticleSummary[]>([])
   const hasRelated = ref(false)

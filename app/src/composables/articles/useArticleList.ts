@@ -1,15 +1,15 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import type { ArticleSummary } from '@lumeno/contract'
 import { $off, $on, hideLoading, setNavigationBarTitle, showLoading, showToast } from '../../kit'
-import { useArticleApi } from './api'
 import { isLastPage, NO_CATEGORY, PAGE_SIZE, readListQuery, withPage } from './listRules'
+import { useApp } from '../../frame/app'
 
 /**
  * The article list page: a category, a search, or the reader's collected articles, a page of
  * ten at a time. Nothing shows before the first answer.
  */
 export function useArticleList() {
-  const api = useArticleApi()
+  const api = useApp().$http.university
   const articleList = shallowRef<ArticleSummary[] | null>(null)
   const noticeIsShow = ref(false)
   const keyword = ref('')

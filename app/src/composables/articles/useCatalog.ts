@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import type { MajorDetail } from '@lumeno/contract'
 import { hideLoading, showLoading, useNavigator } from '../../kit'
 import { pagePath } from '../../frame/pagePath'
-import { useArticleApi } from './api'
+import { useApp } from '../../frame/app'
 
 const MAJOR_LIST = '/pages/universityBank/schoolHome/majorList'
 const MAJOR_DETAIL = '/pages/universityBank/schoolHome/majorDetail'
@@ -19,7 +19,7 @@ async function loading<T>(request: () => Promise<T>): Promise<T> {
 
 /** A school's departments, by the school's name; a tap opens the department's majors. */
 export function useDepartments() {
-  const api = useArticleApi()
+  const api = useApp().$http.university
   const nav = useNavigator()
   const list = shallowRef<string[] | null>(null)
   let university = ''
@@ -38,7 +38,7 @@ export function useDepartments() {
 
 /** The majors of one department; a tap opens the major's detail. */
 export function useMajors() {
-  const api = useArticleApi()
+  const api = useApp().$http.university
   const nav = useNavigator()
   const list = shallowRef<string[] | null>(null)
   let university = ''
@@ -56,7 +56,7 @@ export function useMajors() {
 
 /** One major of a school: the programme, its directions and its exam sets. */
 export function useMajorDetail() {
-  const api = useArticleApi()
+  const api = useApp().$http.university
   const detail = shallowRef<MajorDetail | null>(null)
 
   async function load(query: Query): Promise<void> {

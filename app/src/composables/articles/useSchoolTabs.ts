@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { hideLoading, showLoading } from '../../kit'
 import { readHistory } from '../../frame/rules/history'
 import type { SchoolTab } from '../../components/university/tabs/SchoolTabs.vue'
-import { useArticleApi } from './api'
+import { useApp } from '../../frame/app'
 
 /** The school tabs of a page, absent until loaded. */
 function useTabs() {
@@ -11,7 +11,7 @@ function useTabs() {
 
 /** The reader's subscribed schools, in the order the service gives. */
 export function useSubscriptionTabs() {
-  const api = useArticleApi()
+  const api = useApp().$http.university
   const tabs = useTabs()
   async function load(): Promise<void> {
     showLoading({ title: '加载中' })
@@ -27,7 +27,7 @@ export function useSubscriptionTabs() {
 
 /** The hot schools of the library's document. */
 export function useHotTabs() {
-  const api = useArticleApi()
+  const api = useApp().$http.university
   const tabs = useTabs()
   async function load(): Promise<void> {
     const { data } = await api.getHotSchools()

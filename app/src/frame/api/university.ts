@@ -1,5 +1,10 @@
 import type {
   ArticleDetailAnswer,
+  ArticleListAnswer,
+  CatalogNamesAnswer,
+  HotSchoolsDoc,
+  MajorDetailAnswer,
+  SubscriptionsAnswer,
   IndexHeadersDoc,
   MarQueeDoc,
   NewestAnswer,
@@ -9,7 +14,6 @@ import type {
   SchoolOfficalAnswer,
   SchoolsAnswer,
 } from '@lumeno/contract'
-import type { DataEnvelope } from '../envelope'
 import { http } from '../http'
 import type { ParamValue } from '../http'
 import { ON_H5, PATHS } from '../paths'
@@ -27,29 +31,30 @@ export const university = {
     type: ParamValue,
     pageNum: number,
     pageSize: number,
-  ) => http.get<DataEnvelope<unknown>>(P.getArticleList, { id, title, type, pageNum, pageSize }),
+  ) => http.get<ArticleListAnswer>(P.getArticleList, { id, title, type, pageNum, pageSize }),
   getArticleDetail: (id: Id, isIntroDuction: number) =>
     http.get<ArticleDetailAnswer>(P.getArticleDetail, { id, isIntroDuction }),
-  getArticles: (id: Id) => http.get<DataEnvelope<unknown>>(P.getArticles, { id }),
+  /** related articles: the callers pass the open article's category (`typeid`) */
+  getArticles: (id: Id) => http.get<ArticleListAnswer>(P.getArticles, { id }),
   getSchoolIntro: (id: Id) => http.get<SchoolIntroAnswer>(P.getSchoolIntro, { id }),
   getIndexHeaders: () => http.get<IndexHeadersDoc>(P.getIndexHeaders),
-  getHotSchools: () => http.get<unknown>(P.getHotSchools),
+  getHotSchools: () => http.get<HotSchoolsDoc>(P.getHotSchools),
   search: (title: string, pageNum = 1, pageSize = 10) =>
-    http.get<DataEnvelope<unknown>>(P.search, { title, pageNum, pageSize }),
-  getSubscriptions: () => http.get<DataEnvelope<unknown>>(P.getSubscriptions),
+    http.get<ArticleListAnswer>(P.search, { title, pageNum, pageSize }),
+  getSubscriptions: () => http.get<SubscriptionsAnswer>(P.getSubscriptions),
   subscribe: (id: Id) => http.get<unknown>(P.subscribe, { id }),
   unsubscribe: (id: Id) => http.get<unknown>(P.unsubscribe, { id }),
   collect: (id: Id) => http.get<unknown>(P.collect, { id }),
   uncollect: (id: Id) => http.get<unknown>(P.uncollect, { id }),
   getCollectList: (pageNum: number, pageSize: number) =>
-    http.get<DataEnvelope<unknown>>(P.getCollectList, { pageNum, pageSize }),
+    http.get<ArticleListAnswer>(P.getCollectList, { pageNum, pageSize }),
   getSchoolOffical: (id: Id) => http.get<SchoolOfficalAnswer>(P.getSchoolOffical, { id }),
   getNewest: (id: Id) => http.get<NewestAnswer>(P.getNewest, { id }),
   getMarQueeList: () => http.get<MarQueeDoc>(P.getMarQueeList),
   getDepartment: (university: string) =>
-    http.get<DataEnvelope<unknown>>(P.getDepartment + university, undefined, ON_H5),
+    http.get<CatalogNamesAnswer>(P.getDepartment + university, undefined, ON_H5),
   getMajorList: (university: string, department: string) =>
-    http.get<DataEnvelope<unknown>>(P.getMajorList, { university, department }, ON_H5),
+    http.get<CatalogNamesAnswer>(P.getMajorList, { university, department }, ON_H5),
   getMajorDetail: (university: string, major: string) =>
-    http.get<DataEnvelope<unknown>>(P.getMajorDetail, { university, major }, ON_H5),
+    http.get<MajorDetailAnswer>(P.getMajorDetail, { university, major }, ON_H5),
 }
