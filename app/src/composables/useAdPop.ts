@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { CheckOnlineDoc, PopupAdvDoc } from '@lumeno/contract'
+import type { PopupAdvDoc } from '@lumeno/contract'
 import { useApp } from '../frame/app'
 import { openWebView } from '../frame/rules/webView'
 
@@ -24,10 +24,10 @@ export function useAdPop() {
   /** Reads both documents without one waiting for the other. */
   function load(): void {
     void $http.index.isOnline().then(({ data }) => {
-      adPopIsShow.value = (data as CheckOnlineDoc).data.isOnline
+      adPopIsShow.value = data.data.isOnline
     })
     void $http.index.getPopupAdvs().then(({ data }) => {
-      popupAdv.value = (data as PopupAdvDoc).data
+      popupAdv.value = data.data
       warmUp(popupAdv.value.img)
     })
   }

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import type { GreYearAnswer, KaoyanDateDoc } from '@lumeno/contract'
 import { getSystemInfoSync } from '../kit'
 import { useApp } from '../frame/app'
 import { showSignInPrompt } from '../frame/rules/signIn'
@@ -33,7 +32,7 @@ export function useCountdown({ draw, toLogin, now = () => new Date() }: Countdow
   /** Figures for the exam of year `y`; computed once, they do not tick. */
   async function compute(y: number): Promise<void> {
     const { data } = await $http.index.getKaoyanDate()
-    const { month, countWeek } = data as KaoyanDateDoc
+    const { month, countWeek } = data
     const figures = countdownTo(examTarget(y, month, countWeek), now())
     if (figures.isOver) {
       isOver.value = true
@@ -49,7 +48,7 @@ export function useCountdown({ draw, toLogin, now = () => new Date() }: Countdow
   async function create(): Promise<void> {
     canvasWidth.value = getSystemInfoSync().windowWidth
     const { data } = await $http.index.getKaoyanYear()
-    const stored = (data as GreYearAnswer | null)?.data?.year
+    const stored = data?.data?.year
     year.value = storedYear(stored) ?? thisYear
     yearIsSet.value = stored != null && stored !== ''
     if (year.value < thisYear) {

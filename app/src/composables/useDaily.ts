@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { DailyAnswer, DailyItem } from '@lumeno/contract'
+import type { DailyItem } from '@lumeno/contract'
 import { hideLoading, showLoading } from '../kit'
 import { useApp } from '../frame/app'
 
@@ -16,7 +16,7 @@ export function useDaily() {
     showLoading({ title: '加载中' })
     // A failure toast replaces the indicator; the page stays counted as asked for.
     const { data } = await $http.index.getDaily(page)
-    const feed = data as DailyAnswer
+    const feed = data
     pageTotal.value = feed.pagedata.page_total
     dailyList.value.push(...feed.article)
     hideLoading()

@@ -1,6 +1,6 @@
 // The home tab's own documents, each read by the widget that shows it when it is created.
 import { ref, shallowRef } from 'vue'
-import type { AdBanner, AdBannersDoc, IndexTabDoc, SloganDoc } from '@lumeno/contract'
+import type { AdBanner, IndexTabDoc } from '@lumeno/contract'
 import { getShareProviders } from '../kit'
 import type { ShareProvider } from '../kit'
 import { useApp } from '../frame/app'
@@ -14,7 +14,7 @@ export function useSlogan(random = Math.random) {
   const slogan = ref('')
   async function load(): Promise<void> {
     const { data } = await $http.index.getSlogan()
-    slogan.value = pickOne((data as SloganDoc).words, random)?.text ?? ''
+    slogan.value = pickOne(data.words, random)?.text ?? ''
   }
   return { slogan, load }
 }
@@ -32,7 +32,7 @@ export function useIndexTab() {
       })
       .catch(() => {})
     const { data } = await $http.index.getIndexTab()
-    tabs.value = (data as IndexTabDoc).app
+    tabs.value = data.app
   }
   return { tabs, weixin, load }
 }
@@ -43,7 +43,7 @@ export function useBanners() {
   const banners = shallowRef<AdBanner[]>([])
   async function load(): Promise<void> {
     const { data } = await $http.index.getAdBanners()
-    banners.value = (data as AdBannersDoc).app.data
+    banners.value = data.app.data
   }
   return { banners, load }
 }

@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import type { OfficialSite, OfficialUrlAnswer } from '@lumeno/contract'
+import type { OfficialSite } from '@lumeno/contract'
 import { setClipboardData, showModal, showToast } from '../../kit'
 import { useApp } from '../../frame/app'
 import { settings } from '../../frame/settings'
@@ -21,7 +21,7 @@ export function useSiteList(name: () => string) {
 
   async function load(): Promise<void> {
     const { data } = await $http.index.getOfficialUrl(name())
-    list.value = (data as OfficialUrlAnswer).data
+    list.value = data.data
   }
 
   const open = (site: OfficialSite) => openWebView(site.url)

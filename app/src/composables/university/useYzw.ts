@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { YzwDoc, YzwEntry } from '@lumeno/contract'
+import type { YzwEntry } from '@lumeno/contract'
 import { hideLoading, showLoading } from '../../kit'
 import { useApp } from '../../frame/app'
 
@@ -11,7 +11,7 @@ export function useYzw() {
   async function load(): Promise<void> {
     showLoading({ title: '加载中' })
     const { data } = await $http.index.getYzwList()
-    sites.value = (data as YzwDoc).data
+    sites.value = data.data
     hideLoading()
   }
 

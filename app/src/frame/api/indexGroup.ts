@@ -1,3 +1,15 @@
+import type {
+  AdBannersDoc,
+  CheckOnlineDoc,
+  DailyItem,
+  GreYearAnswer,
+  IndexTabDoc,
+  KaoyanDateDoc,
+  OfficialUrlAnswer,
+  PopupAdvDoc,
+  SloganDoc,
+  YzwDoc,
+} from '@lumeno/contract'
 import type { DataEnvelope, FeedEnvelope } from '../envelope'
 import { http } from '../http'
 import { PATHS } from '../paths'
@@ -7,16 +19,16 @@ const P = PATHS.index
 
 /** Group `index`: home documents, the news feed, the exam year and the official sites. */
 export const index = {
-  getDaily: (page: number) => http.get<FeedEnvelope<unknown>>(P.getDaily, { page }),
-  getSlogan: () => http.get<unknown>(P.getSlogan),
-  getIndexTab: () => http.get<unknown>(P.getIndexTab),
-  getKaoyanDate: () => http.get<unknown>(P.getKaoyanDate),
+  getDaily: (page: number) => http.get<FeedEnvelope<DailyItem>>(P.getDaily, { page }),
+  getSlogan: () => http.get<SloganDoc>(P.getSlogan),
+  getIndexTab: () => http.get<IndexTabDoc>(P.getIndexTab),
+  getKaoyanDate: () => http.get<KaoyanDateDoc>(P.getKaoyanDate),
   kaoyanYear: (year: number) => http.post<unknown>(P.kaoyanYear, { year }),
-  getKaoyanYear: () => http.get<DataEnvelope<unknown>>(P.getKaoyanYear),
-  getAdBanners: () => http.get<unknown>(P.getAdBanners),
+  getKaoyanYear: () => http.get<GreYearAnswer>(P.getKaoyanYear),
+  getAdBanners: () => http.get<AdBannersDoc>(P.getAdBanners),
   getOfficialUrl: (university: string) =>
-    http.get<DataEnvelope<unknown>>(P.getOfficialUrl + university),
-  getYzwList: () => http.get<unknown>(P.getYzwList),
+    http.get<OfficialUrlAnswer>(P.getOfficialUrl + university),
+  getYzwList: () => http.get<YzwDoc>(P.getYzwList),
   // Adding a favourite or a custom site is a GET with its values in the query string.
   officialCollect: (university: string, name: string, url: string) =>
     http.get<unknown>(P.officialCollect, { university, name, url }),
@@ -27,6 +39,6 @@ export const index = {
   getdiyList: () => http.get<DataEnvelope<unknown>>(P.getdiyList),
   diyAdd: (name: string, url: string) => http.get<unknown>(P.diyAdd, { name, url }),
   delAdd: (id: Id) => http.get<unknown>(P.delAdd + id),
-  isOnline: () => http.get<unknown>(P.isOnline),
-  getPopupAdvs: () => http.get<unknown>(P.getPopupAdvs),
+  isOnline: () => http.get<CheckOnlineDoc>(P.isOnline),
+  getPopupAdvs: () => http.get<PopupAdvDoc>(P.getPopupAdvs),
 }
