@@ -71,8 +71,34 @@ function embeddedFontsOnly(): Plugin {
   }
 }
 
+// In development the page comes from Vite, not from the server: ask the server for the runtime
+// settings it would have written into the page (the guest token among them).
+function devSettings(): Plugin {
+  return {
+    name: 'lumeno-dev-settings',
+    apply: 'serve',
+    async transformIndexHtml() {
+      try {
+        const res = await fetch(`${SERVER}/app-settings.json`)
+        if (!res.ok) return
+        const json = JSON.stringify(await res.json()).replace(/</g, '\\u003c')
+        return [
+          {
+            tag: 'script',
+            attrs: { id: 'lumeno-settings', type: 'application/json' },
+            children: json,
+            injectTo: 'head',
+          },
+        ]
+      } catch {
+        // the server is not up yet: the app starts with its same-origin defaults
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), pdfjsFiles(), embeddedFontsOnly()],
+  plugins: [vue(), pdfjsFiles(), embeddedFontsOnly(), devSettings()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
