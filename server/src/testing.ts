@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { expect } from 'vitest'
 import { buildApp } from './app'
 import type { SmsMessage, SmsSender } from './auth/sms'
 import { loadSettings, type Settings } from './settings'
@@ -38,6 +39,10 @@ export interface TestServer {
   guestToken: string
   /** Moves the server's clock on. */
   advance(ms: number): void
+  /** A GET as a phone sends it, with the token as its Authorization header when given. */
+  get(url: string, token?: string): Promise<{ status: number; body: any }> // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of any route, checked by the tests themselves
+  /** The `data` of a GET that must succeed. */
+  data(url: string, token?: string): Promise<any> // eslint-disable-line @typescript-eslint/no-explicit-any -- as above
   /** Asks for a code and signs in with it; answers the session token. */
   signIn(phone: string): Promise<string>
   close(): Promise<void>
@@ -65,8 +70,18 @@ export async function testServer(
   }
   const app = await buildApp(settings)
   const form = { 'content-type': 'application/x-www-form-urlencoded' }
+  const get = async (url: string, token?: string) => {
+    const res = await app.inject({ url, headers: token ? { authorization: token } : {} })
+    return { status: res.statusCode, body: res.json() }
+  }
   return {
     app,
+    get,
+    async data(url, token) {
+      const res = await get(url, token)
+      expect(res.status, url).toBe(200)
+      return res.body.data
+    },
     sms,
     settings,
     guestToken:

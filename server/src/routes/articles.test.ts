@@ -11,15 +11,8 @@ beforeEach(async () => {
 })
 afterEach(() => t.close())
 
-const get = async (url: string, token?: string) => {
-  const res = await t.app.inject({ url, headers: token ? { authorization: token } : {} })
-  return { status: res.statusCode, body: res.json() }
-}
-const data = async (url: string, token?: string) => {
-  const res = await get(url, token)
-  expect(res.status, url).toBe(200)
-  return res.body.data
-}
+const get = (url: string, token?: string) => t.get(url, token)
+const data = (url: string, token?: string) => t.data(url, token)
 const titles = async (url: string, token?: string) =>
   (await data(url, token)).map((a: { title: string }) => a.title)
 const search = (words: string, page = 1, size = 10) =>

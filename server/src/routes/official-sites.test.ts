@@ -13,10 +13,7 @@ beforeEach(async () => {
 })
 afterEach(() => t.close())
 
-const get = async (url: string, token?: string) => {
-  const res = await t.app.inject({ url, headers: token ? { authorization: token } : {} })
-  return { status: res.statusCode, body: res.json() }
-}
+const get = (url: string, token?: string) => t.get(url, token)
 const sitesOf = (name: string) => get(`/api/stadvia/url/${encodeURIComponent(name)}`)
 const collect = (fields: Record<string, string>, token?: string) =>
   get(`/api/stadvia/favorite-url?${new URLSearchParams(fields)}`, token)

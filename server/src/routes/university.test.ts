@@ -11,15 +11,8 @@ beforeEach(async () => {
 })
 afterEach(() => t.close())
 
-const get = async (url: string, token?: string) => {
-  const res = await t.app.inject({ url, headers: token ? { authorization: token } : {} })
-  return { status: res.statusCode, body: res.json() }
-}
-const data = async (url: string, token?: string) => {
-  const res = await get(url, token)
-  expect(res.status, url).toBe(200)
-  return res.body.data
-}
+const get = (url: string, token?: string) => t.get(url, token)
+const data = (url: string, token?: string) => t.data(url, token)
 /** A write that answers with an empty object. */
 const done = async (url: string, token?: string) =>
   expect(await get(url, token)).toEqual({ status: 200, body: {} })

@@ -16,11 +16,7 @@ beforeAll(async () => {
 }, 60_000)
 afterAll(() => t?.close())
 
-const data = async (url: string) => {
-  const res = await t.app.inject({ url })
-  expect(res.statusCode, url).toBe(200)
-  return res.json().data
-}
+const data = (url: string) => t.data(url)
 const page = (id: number, n: number): Promise<ArticleSummary[]> =>
   data(`/api/stadvia/list?id=${id}&pageNum=${n}&pageSize=10`)
 const detail = (id: number): Promise<ArticleDetail> => data(`/api/stadvia/detail?id=${id}`)

@@ -64,11 +64,7 @@ beforeAll(async () => {
 afterAll(() => t?.close())
 
 const get = (url: string) => t.app.inject({ url })
-const data = async (url: string) => {
-  const res = await get(url)
-  expect(res.statusCode, url).toBe(200)
-  return res.json().data
-}
+const data = (url: string) => t.data(url)
 /** Fetches an address of our own stores and answers its content type. */
 const served = async (address: string) => {
   expect(address.startsWith(t.settings.publicUrl), address).toBe(true)
