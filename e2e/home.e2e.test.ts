@@ -1,35 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, newPhone, watchErrors } from './lib/browser'
+import { beforeEach, describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneJourneys } from './lib/journey'
 import { closeAdIfShown, signIn, signInOnForm } from './lib/signIn'
 
-const baseURL = inject('baseURL')
 const logFile = inject('logFile')
 
-let browser: Browser
-let phone: BrowserContext
+const journeys = phoneJourneys(13_900_000_100)
+const { freshNumber } = journeys
 let page: Page
-let errors: string[]
-let nextPhone = 13_900_000_100
-
-beforeAll(async () => {
-  browser = await launchBrowser()
+beforeEach(() => {
+  page = journeys.page
 })
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  phone = await newPhone(browser, baseURL)
-  page = await phone.newPage()
-  errors = watchErrors(page)
-  return async () => {
-    await phone.close()
-    expect(errors).toEqual([])
-  }
-})
-
-/** A number no other journey of this run has used. */
-const freshNumber = () => String(nextPhone++)
 
 const scroller = () => page.locator('.kit-page:visible .kit-page__body')
 

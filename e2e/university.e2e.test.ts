@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { launchBrowser, newPhone, watchErrors } from './lib/browser'
+import { beforeEach, describe, expect, inject, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { phoneJourneys } from './lib/journey'
 import { signIn } from './lib/signIn'
 import {
   HOSTILE_MARKER,
@@ -12,29 +12,12 @@ import {
 const baseURL = inject('baseURL')
 const logFile = inject('logFile')
 
-let browser: Browser
-let phone: BrowserContext
+const journeys = phoneJourneys(13_900_000_500)
+const { freshNumber } = journeys
 let page: Page
-let errors: string[]
-let nextPhone = 13_900_000_500
-
-beforeAll(async () => {
-  browser = await launchBrowser()
+beforeEach(() => {
+  page = journeys.page
 })
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  phone = await newPhone(browser, baseURL)
-  page = await phone.newPage()
-  errors = watchErrors(page)
-  return async () => {
-    await phone.close()
-    expect(errors).toEqual([])
-  }
-})
-
-const freshNumber = () => String(nextPhone++)
 
 const FINDER = '/pages/universityBank/index/index'
 const DIRECTORY = '/pages/officialWebsite/index'
@@ -181,7 +164,9 @@ describe('school finder and school home', () => {
   })
 
   it('the notices page copies a tapped link and lists the school sites below', async () => {
-    await phone.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
+    await journeys.phone.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: baseURL,
+    })
     await page.goto(FINDER)
     await openSchool('北京', '清华大学')
     await closeHintIfShown()
