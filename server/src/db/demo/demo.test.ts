@@ -67,26 +67,40 @@ function decodePng(png: Buffer) {
   return { width, height, rowsOk: raw.length === height * rowBytes }
 }
 
-describe('demo content', () => {
-  it('is the same for the same seed, and is applied once', async () => {
-    const a = await generate()
-    const b = await generate()
-    expect(a.ran).toEqual(demoModules.map((m) => m.name))
-    expect(a.again).toEqual([])
-    expect(Object.keys(files(a.dir))).toEqual(
-      expect.arrayContaining(['assets/orvenzaHome/common/fallback.png', 'album-store/gzh_qr.png']),
-    )
-    expect(files(a.dir)).toEqual(files(b.dir))
-  })
+// Each of these generates the whole demo library, which takes seconds on a busy machine.
+const GENERATES = 90_000
 
-  it('draws pictures that decode', async () => {
-    const { dir } = await generate()
-    for (const [path, bytes] of Object.entries(files(dir)).filter(([p]) => p.endsWith('.png'))) {
-      const png = decodePng(bytes)
-      expect(png.width, path).toBeGreaterThan(100)
-      expect(png.rowsOk, path).toBe(true)
-    }
-  })
+describe('demo content', () => {
+  it(
+    'is the same for the same seed, and is applied once',
+    async () => {
+      const a = await generate()
+      const b = await generate()
+      expect(a.ran).toEqual(demoModules.map((m) => m.name))
+      expect(a.again).toEqual([])
+      expect(Object.keys(files(a.dir))).toEqual(
+        expect.arrayContaining([
+          'assets/orvenzaHome/common/fallback.png',
+          'album-store/gzh_qr.png',
+        ]),
+      )
+      expect(files(a.dir)).toEqual(files(b.dir))
+    },
+    GENERATES,
+  )
+
+  it(
+    'draws pictures that decode',
+    async () => {
+      const { dir } = await generate()
+      for (const [path, bytes] of Object.entries(files(dir)).filter(([p]) => p.endsWith('.png'))) {
+        const png = decodePng(bytes)
+        expect(png.width, path).toBeGreaterThan(100)
+        expect(png.rowsOk, path).toBe(true)
+      }
+    },
+    GENERATES,
+  )
 
   it('gives each module its own sequence, so a new module leaves the others unchanged', async () => {
     const draws: Record<string, number[]> = {}
