@@ -5,8 +5,8 @@ import {
   type ArticleContent,
   type SchoolContent,
   type SectionContent,
-} from '../../university/content'
-import type { DemoContext, DemoModule } from './index'
+} from '../university/content'
+import type { DemoContext, DemoModule } from './module'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
 import {

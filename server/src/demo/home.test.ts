@@ -10,7 +10,7 @@ import { decode } from 'jpeg-js'
 import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing'
+import { testServer, type TestServer } from '../testing'
 import { DAILY_ITEMS, HEADER_PICTURES, HOME_DOCS } from './home'
 
 let t: TestServer

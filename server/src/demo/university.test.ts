@@ -9,7 +9,7 @@ import {
 import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing'
+import { testServer, type TestServer } from '../testing'
 import { SAMPLE_MARK } from './sample'
 import { UNIVERSITY_DOCS } from './university'
 import { HOSTILE_SCHOOL } from './university-texts'

@@ -7,11 +7,11 @@ import type {
   PopupAdvDoc,
   SloganDoc,
 } from '@lumeno/contract'
-import { replaceDaily, type NewsItem } from '../../home/daily'
+import { replaceDaily, type NewsItem } from '../home/daily'
 import type { Rgba } from './images'
 import { Picture, rgba } from './pictures'
 import type { Rng } from './rng'
-import type { DemoContext, DemoModule } from './index'
+import type { DemoContext, DemoModule } from './module'
 import { SAMPLE_MARK } from './sample'
 
 /** Where the home page's documents and pictures live in the asset store. */

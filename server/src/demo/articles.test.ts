@@ -1,7 +1,7 @@
 import { HotSchoolsDoc, type ArticleDetail, type ArticleSummary } from '@lumeno/contract'
 import { Value } from 'typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing'
+import { testServer, type TestServer } from '../testing'
 import { ARTICLE_DOCS } from './articles'
 
 // The article categories the tool hub opens by id.
