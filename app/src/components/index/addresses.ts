@@ -1,7 +1,7 @@
 // Addresses of the home pictures and site pages, all below the configured endpoints.
-import { albumFile, assetFile } from '../../frame/addresses'
+import { albumFile, assetFile } from '@/frame/addresses'
 
-export { proxiedPicture, sitePage } from '../../frame/addresses'
+export { proxiedPicture, sitePage } from '@/frame/addresses'
 
 export const HEADER_PICTURES = 20
 

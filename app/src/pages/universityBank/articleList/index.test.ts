@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type * as Kit from '../../../kit'
-import { $emit, showLoading, showToast } from '../../../kit'
-import { closePage, network, openPage, sentTo } from '../../../components/index/test/harness'
-import type { Routes } from '../../../components/index/test/harness'
+import type * as Kit from '@/kit'
+import { $emit, showLoading, showToast } from '@/kit'
+import { closePage, network, openPage, sentTo } from '@/test/harness'
+import type { Routes } from '@/test/harness'
 import ArticleListPage from './index.vue'
 
-vi.mock('../../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   showToast: vi.fn(),
   showLoading: vi.fn(),

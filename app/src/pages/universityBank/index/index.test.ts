@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type * as Kit from '../../../kit'
-import { getStorageSync, navigator, setStorageSync, showToast } from '../../../kit'
-import { closePage, network, openPage, sentTo } from '../../../components/index/test/harness'
-import type { Routes } from '../../../components/index/test/harness'
-import { HISTORY_KEY } from '../../../frame/rules/history'
+import type * as Kit from '@/kit'
+import { getStorageSync, navigator, setStorageSync, showToast } from '@/kit'
+import { closePage, network, openPage, sentTo } from '@/test/harness'
+import type { Routes } from '@/test/harness'
+import { HISTORY_KEY } from '@/frame/rules/history'
 import FinderPage from './index.vue'
 
-vi.mock('../../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   showToast: vi.fn(),
 }))

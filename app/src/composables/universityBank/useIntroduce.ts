@@ -1,0 +1,46 @@
+import { shallowRef } from 'vue'
+import type { ArticleDetail } from '@lumeno/contract'
+import { hideLoading, setNavigationBarTitle, showLoading } from '@/kit'
+import { useApp } from '@/frame/app'
+
+/** A page's query, values raw as they arrived. */
+type PageQuery = Readonly<Record<string, string | undefined>>
+
+/** The article a page is opened on: the decoded `scene` when there is one, else `id`. */
+export function articleIdOf(query: PageQuery): string {
+  if (query.scene === undefined) return query.id ?? ''
+  try {
+    return decodeURIComponent(query.scene)
+  } catch {
+    return query.scene
+  }
+}
+
+/** A school's introduction article. */
+export function useIntroduce() {
+  const { $http } = useApp()
+  const article = shallowRef<ArticleDetail | null>(null)
+
+  async function load(query: PageQuery): Promise<void> {
+    setNavigationBarTitle('Lumeno之家')
+    showLoading({ title: '加载中' })
+    const { data } = await $http.university.getArticleDetail(articleIdOf(query), 1)
+    article.value = data.data
+    hideLoading()
+  }
+
+  return { article, load }
+}
+
+/** A school's official notices, an HTML fragment shown above its sites. */
+export function useOfficialNotices() {
+  const { $http } = useApp()
+  const content = shallowRef('')
+
+  async function load(id: string): Promise<void> {
+    const { data } = await $http.university.getSchoolOffical(id)
+    content.value = data.data.content
+  }
+
+  return { content, load }
+}

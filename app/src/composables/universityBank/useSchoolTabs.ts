@@ -1,0 +1,49 @@
+import { shallowRef } from 'vue'
+import { hideLoading, showLoading } from '@/kit'
+import { readHistory } from '@/frame/rules/history'
+import type { SchoolTab } from '@/components/universityBank/tabs/SchoolTabs.vue'
+import { useApp } from '@/frame/app'
+
+/** The school tabs of a page, absent until loaded. */
+function useTabs() {
+  return shallowRef<SchoolTab[] | null>(null)
+}
+
+/** The reader's subscribed schools, in the order the service gives. */
+export function useSubscriptionTabs() {
+  const api = useApp().$http.university
+  const tabs = useTabs()
+  async function load(): Promise<void> {
+    showLoading({ title: '加载中' })
+    try {
+      const { data } = await api.getSubscriptions()
+      tabs.value = data.data.map((s) => ({ text: s.typename, schoolId: s.schoolId }))
+    } finally {
+      hideLoading()
+    }
+  }
+  return { tabs, load }
+}
+
+/** The hot schools of the library's document. */
+export function useHotTabs() {
+  const api = useApp().$http.university
+  const tabs = useTabs()
+  async function load(): Promise<void> {
+    const { data } = await api.getHotSchools()
+    tabs.value = data.schoolList.map((s) => ({ text: s.name, schoolId: s.id }))
+  }
+  return { tabs, load }
+}
+
+/** The schools opened from the finder, newest first; read only, never written here. */
+export function useHistoryTabs() {
+  const tabs = useTabs()
+  function load(): void {
+    tabs.value = readHistory().map((entry) => ({
+      text: String(entry.text ?? ''),
+      schoolId: Number(entry.id) || 0,
+    }))
+  }
+  return { tabs, load }
+}
