@@ -13,3 +13,32 @@ export const albumFile = (path: string): string => joinURL(settings.albumURL, pa
 
 /** A site page, shown by the web-view rule. */
 export const sitePage = (path: string): string => joinURL(settings.sitePagesURL, path)
+
+export const HEADER_PICTURES = 20
+
+/** Header picture `n` (1-20) of the home tab, on the asset store. */
+export const headerPicture = (n: number): string => assetFile(`/orvenzaHome/index/${n}.jpg`)
+
+/** A header picture drawn at random, each with equal chance. */
+export const randomHeaderPicture = (random = Math.random): string =>
+  headerPicture(1 + Math.floor(random() * HEADER_PICTURES))
+
+/** The privacy policy, a site page. */
+export const PRIVACY_POLICY = '/privacy_policy.html'
+
+/** The official account's QR code, on the album store. */
+export const officialQrPicture = (): string => albumFile('/gzh_qr.png')
+
+/** The official account's QR code as the asset store has it, shown under the official exam sites. */
+export const officialAccountQr = (): string => assetFile('/orvenzaHome/code/orvenzaHome-gzh.png')
+
+/** Customer service's QR code, shown when a school's own QR picture fails to load. */
+export const randomServiceQr = (): string =>
+  `${joinURL(settings.customerURL, '/api/v1/wechat_nos/random_qr.png')}?channel_id=5.png`
+
+/** Stands in for a picture of an article's body that fails to load. */
+export const ERROR_PICTURE = assetFile('/orvenzaHome/common/error-img.jpg')
+
+/** A school's official-account picture on the album store. */
+export const schoolAccountPicture = (university: string): string =>
+  albumFile(`/gzh/${encodeURIComponent(university)}.png`)

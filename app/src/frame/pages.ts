@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { PageRecord } from '@/kit'
 import { PAGE_TABLE } from './pageTable'
+import type { PageEntry } from './pageTable'
 
 export { APP_TITLE, PAGE_TABLE, pageEntry } from './pageTable'
 export type { PageEntry } from './pageTable'
@@ -19,7 +20,9 @@ export function pageFile(path: string): string {
 }
 
 /** The page table as the kit takes it. */
-export const pages: PageRecord[] = PAGE_TABLE.map(({ path, title }) => ({
+const table: readonly PageEntry[] = PAGE_TABLE
+
+export const pages: PageRecord[] = table.map(({ path, title }) => ({
   path,
   title,
   load: async () => {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { hasHeadingPicture, officialAccountBlock, readArticleQuery } from './articleRules'
+import {
+  articleIdOf,
+  hasHeadingPicture,
+  officialAccountBlock,
+  readArticleQuery,
+} from './articleRules'
 
 describe('the heading picture', () => {
   it.each([
@@ -50,5 +55,17 @@ describe('the official-account block', () => {
     expect(exam.keywords).toHaveLength(10)
     expect(exam.keywords[0]).toBe('南开大学考研分数线')
     expect(exam.keywords.at(-1)).toBe('南开大学研究生招生')
+  })
+})
+
+describe('the article a page opens on', () => {
+  it.each([
+    [{ id: '12' }, '12'],
+    [{ id: '12', scene: '34' }, '34'],
+    [{ scene: '%33%34' }, '34'],
+    [{ scene: '%E0%A4%A' }, '%E0%A4%A'],
+    [{}, ''],
+  ])('%o gives %s', (query, id) => {
+    expect(articleIdOf(query)).toBe(id)
   })
 })

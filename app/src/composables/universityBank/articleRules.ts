@@ -1,5 +1,16 @@
 // Rules of the article page: what it is opened on, and what its blocks show.
-import { articleIdOf } from './useIntroduce'
+/** A page's query, values raw as they arrived. */
+type PageQuery = Readonly<Record<string, string | undefined>>
+
+/** The article a page is opened on: the decoded `scene` when there is one, else `id`. */
+export function articleIdOf(query: PageQuery): string {
+  if (query.scene === undefined) return query.id ?? ''
+  try {
+    return decodeURIComponent(query.scene)
+  } catch {
+    return query.scene
+  }
+}
 
 /** Categories whose articles have no heading picture. */
 const WITHOUT_HEADING_PICTURE = new Set([14796, 14795, 4149])
@@ -13,9 +24,7 @@ export interface ArticleQuery {
 }
 
 /** The article a page query names; a `scene` always means a normal article. */
-export function readArticleQuery(
-  query: Readonly<Record<string, string | undefined>>,
-): ArticleQuery {
+export function readArticleQuery(query: PageQuery): ArticleQuery {
   const flag = query.scene === undefined && Number(query.isIntroDuction) === 1 ? 1 : 0
   return { id: articleIdOf(query), isIntroDuction: flag }
 }

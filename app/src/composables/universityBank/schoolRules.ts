@@ -68,10 +68,10 @@ export function sectionTarget(section: SchoolSection, school: SchoolRef): Sectio
 /** The page a fixed tile opens; the contact tile reaches customer service instead. */
 export function fixedTileUrl(name: FixedTile, school: SchoolRef): string | null {
   if (name === '招生目录') {
-    return pagePath('/pages/universityBank/schoolHome/graduateCatalog', {
+    return pagePath($routes.universityBank.graduateCatalog, {
       university: school.universityName,
     })
   }
-  if (name === '录取分数线') return '/pages/chooseSchool/enterLine/index'
+  if (name === '录取分数线') return $routes.chooseSchool.enterLine
   return null
 }

@@ -3,9 +3,9 @@ import type { MajorDetail } from '@lumeno/contract'
 import { hideLoading, showLoading, useNavigator } from '@/kit'
 import { pagePath } from '@/frame/pagePath'
 import { useApp } from '@/frame/app'
+import { $routes } from '@/frame/routes'
 
-const MAJOR_LIST = '/pages/universityBank/schoolHome/majorList'
-const MAJOR_DETAIL = '/pages/universityBank/schoolHome/majorDetail'
+const { majorList: MAJOR_LIST, majorDetail: MAJOR_DETAIL } = $routes.universityBank
 
 type Query = Readonly<Record<string, string | undefined>>
 

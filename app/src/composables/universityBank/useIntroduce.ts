@@ -2,19 +2,9 @@ import { shallowRef } from 'vue'
 import type { ArticleDetail } from '@lumeno/contract'
 import { hideLoading, setNavigationBarTitle, showLoading } from '@/kit'
 import { useApp } from '@/frame/app'
+import { articleIdOf } from './articleRules'
 
-/** A page's query, values raw as they arrived. */
 type PageQuery = Readonly<Record<string, string | undefined>>
-
-/** The article a page is opened on: the decoded `scene` when there is one, else `id`. */
-export function articleIdOf(query: PageQuery): string {
-  if (query.scene === undefined) return query.id ?? ''
-  try {
-    return decodeURIComponent(query.scene)
-  } catch {
-    return query.scene
-  }
-}
 
 /** A school's introduction article. */
 export function useIntroduce() {

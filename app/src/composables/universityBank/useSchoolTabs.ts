@@ -1,8 +1,13 @@
 import { shallowRef } from 'vue'
 import { hideLoading, showLoading } from '@/kit'
 import { readHistory } from '@/frame/rules/history'
-import type { SchoolTab } from '@/components/universityBank/tabs/SchoolTabs.vue'
 import { useApp } from '@/frame/app'
+
+/** A tab's school: `text` is its name and label. */
+export interface SchoolTab {
+  text: string
+  schoolId: number
+}
 
 /** The school tabs of a page, absent until loaded. */
 function useTabs() {

@@ -6,7 +6,7 @@ import { getStorageSync, navigator, setStorageSync } from '@/kit'
 import { globalData } from '@/frame/app'
 import { closePage, network, openPage, sentTo } from '@/test/harness'
 import type { Routes } from '@/test/harness'
-import { ERROR_PICTURE } from '@/components/universityBank/article/addresses'
+import { ERROR_PICTURE } from '@/frame/addresses'
 import MoreContent from './moreContent.vue'
 
 const PAGE = '/pages/universityBank/articleContent/moreContent'
