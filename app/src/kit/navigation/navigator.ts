@@ -6,6 +6,8 @@ import { createEntry, entryFromUrl, openEntry, popEntries, replaceTop, MAX_DEPTH
 import type { Stack, StackEntry } from './stack'
 import { fromLocation, toLocationUrl } from './url'
 import type { HistoryPort } from './history'
+import { createHistoryQueue, readState, STATE_KEY } from './historyQueue'
+import type { EntryState } from './historyQueue'
 
 export type { StackEntry } from './stack'
 export { parseUrl } from './url'
@@ -71,36 +73,6 @@ export function useNavigator(): Navigator {
   return nav
 }
 
-// Each history entry the navigator writes carries this record. `pos` counts the entries this run
-// wrote from its first one, so a restart knows how far it may travel back without leaving the
-// document; `id` ties the entry to a stack entry.
-const STATE_KEY = 'lumenoPage'
-interface EntryState {
-  run: string
-  pos: number
-  id: number
-  scroll: number
-  /** the extra entry under a full-screen layer (`holdBack`) */
-  held?: boolean
-}
-
-function readState(raw: unknown): EntryState | null {
-  if (!raw || typeof raw !== 'object') return null
-  const s = (raw as Record<string, unknown>)[STATE_KEY]
-  if (!s || typeof s !== 'object') return null
-  const { run, pos, id, scroll } = s as Record<string, unknown>
-  if (typeof run !== 'string' || typeof pos !== 'number' || typeof id !== 'number') return null
-  return {
-    run,
-    pos,
-    id,
-    scroll: typeof scroll === 'number' ? scroll : 0,
-    held: (s as Record<string, unknown>).held === true,
-  }
-}
-
-// A browser that never reports a move (it should) must not hold the history queue for ever.
-const TRAVEL_TIMEOUT_MS = 1000
 // quiet time after the last scroll event before the offset is written to the history entry
 const PERSIST_DELAY_MS = 400
 
@@ -145,43 +117,7 @@ export function createNavigator(options: {
     return entry
   }
 
-  // History calls run one after another: a travel (`go`) is only done once the browser reports
-  // it, and the calls queued behind it must not run before.
-  const queue: Array<() => Promise<void> | void> = []
-  let busy = false
-  let expected: (() => void) | null = null
-
-  function later(op: () => Promise<void> | void) {
-    queue.push(op)
-    if (!busy) drain()
-  }
-
-  function drain() {
-    while (queue.length) {
-      const wait = queue.shift()!()
-      if (wait) {
-        busy = true
-        void wait.then(() => {
-          busy = false
-          drain()
-        })
-        return
-      }
-    }
-  }
-
-  function travel(delta: number): Promise<void> {
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer)
-        if (expected === done) expected = null
-        resolve()
-      }
-      const timer = setTimeout(done, TRAVEL_TIMEOUT_MS)
-      expected = done
-      history.go(delta)
-    })
-  }
+  const { later, travel, takeExpected } = createHistoryQueue(history)
 
   // the layer holding the back gesture, if any
   let hold: { onBack: () => void } | null = null
@@ -195,10 +131,7 @@ export function createNavigator(options: {
   }
 
   function onPop(raw: unknown) {
-    if (expected) {
-      expected()
-      return
-    }
+    if (takeExpected()) return
     const saved = readState(raw)
     const current = stack.value
     const ours = saved?.run === run
