@@ -49,7 +49,7 @@ export function useHomePage() {
     const token = getStorageSync('token')
     isLogin.value = typeof token === 'string' && token !== ''
     page.value = query.page ?? ''
-    if (isLogin.value) void daily.fetchCurrent()
+    if (isLogin.value) void daily.fetchFirst()
     ad.load()
   })
 
@@ -80,7 +80,7 @@ export function useHomePage() {
     isLogin.value = true
     page.value = ''
     tabIndex.value = HOME_TAB
-    void daily.fetchCurrent()
+    void daily.fetchFirst()
     const { data } = await $http.user.getUserInfo()
     globalData.userPhoneNum = data?.data?.phone || null
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isLastPage, readListQuery, withPage } from './listRules'
+import { readListQuery } from './listRules'
 
 describe('the article list query', () => {
   it.each([
@@ -18,21 +18,5 @@ describe('the article list query', () => {
     ],
   ])('%o reads as %o', (query, expected) => {
     expect(readListQuery(query)).toEqual(expected)
-  })
-})
-
-describe('pages of rows', () => {
-  it.each([
-    [0, true],
-    [9, true],
-    [10, false],
-  ])('%i rows of ten: last page %s', (rows, last) => {
-    expect(isLastPage(rows)).toBe(last)
-  })
-
-  it('appends a page, or puts it in place of what was shown', () => {
-    expect(withPage([1, 2], [3], false)).toEqual([1, 2, 3])
-    expect(withPage([1, 2], [3], true)).toEqual([3])
-    expect(withPage(null, [3], false)).toEqual([3])
   })
 })

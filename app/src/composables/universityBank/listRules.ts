@@ -1,7 +1,7 @@
-// Rules of the article list page: what its query asks for, and how pages of rows add up.
+// Rules of the article list page: what its query asks for.
 
 /** Rows asked for per page. */
-export const PAGE_SIZE = 10
+export { PAGE_SIZE } from '@/composables/pagedListRules'
 
 /** Category of a list that lists none. */
 export const NO_CATEGORY = -1
@@ -31,12 +31,4 @@ export function readListQuery(query: Readonly<Record<string, string | undefined>
     isCollect: query.isCollect === '1',
     typename: query.typename ?? '',
   }
-}
-
-/** A page shorter than asked for is the last one. */
-export const isLastPage = (rows: number, pageSize = PAGE_SIZE): boolean => rows < pageSize
-
-/** The list once a page has arrived: `replace` puts the page in place of what was shown. */
-export function withPage<T>(list: readonly T[] | null, rows: readonly T[], replace: boolean): T[] {
-  return replace || !list ? [...rows] : [...list, ...rows]
 }

@@ -1,16 +1,11 @@
 import { ref, shallowRef } from 'vue'
 import type { ArticleDetail, ArticleSummary } from '@lumeno/contract'
-import {
-  getStorageSync,
-  hideLoading,
-  pageScrollTo,
-  setNavigationBarTitle,
-  setStorageSync,
-  showLoading,
-} from '@/kit'
+import { getStorageSync, pageScrollTo, setNavigationBarTitle, setStorageSync } from '@/kit'
 import type { Id } from '@/frame/paths'
 import { readArticleQuery } from './articleRules'
 import { useApp } from '@/frame/app'
+import { useLatest } from '@/composables/useLatest'
+import { withLoading } from '@/composables/useLoading'
 
 export const POP_KEY = 'articlePopAdIsShow'
 
@@ -28,23 +23,21 @@ export function useArticle() {
   let isIntroDuction: 0 | 1 = 0
 
   // Only the article asked for last is shown, with its own related articles.
-  let current = 0
+  const latest = useLatest()
 
-  async function loadRelated(typeid: number, ticket: number): Promise<void> {
+  async function loadRelated(typeid: number, fresh: () => boolean): Promise<void> {
     const { data } = await api.getArticles(typeid)
-    if (ticket !== current) return
+    if (!fresh()) return
     hasRelated.value = data.data.length > 0
     if (hasRelated.value) related.value = data.data
   }
 
   async function load(id: Id): Promise<void> {
-    const ticket = ++current
-    showLoading({ title: '加载中' })
-    const { data } = await api.getArticleDetail(id, isIntroDuction)
-    if (ticket !== current) return
+    const fresh = latest.next()
+    const { data } = await withLoading(() => api.getArticleDetail(id, isIntroDuction))
+    if (!fresh()) return
     detail.value = data.data
-    void loadRelated(data.data.typeid, ticket)
-    hideLoading()
+    void loadRelated(data.data.typeid, fresh)
   }
 
   function open(query: Readonly<Record<string, string | undefined>>): void {

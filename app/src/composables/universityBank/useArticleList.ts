@@ -1,8 +1,9 @@
-import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 import type { ArticleSummary } from '@lumeno/contract'
-import { $off, $on, hideLoading, setNavigationBarTitle, showLoading, showToast } from '@/kit'
-import { isLastPage, NO_CATEGORY, PAGE_SIZE, readListQuery, withPage } from './listRules'
+import { $off, $on, setNavigationBarTitle, showToast } from '@/kit'
 import { useApp } from '@/frame/app'
+import { usePagedList } from '@/composables/usePagedList'
+import { NO_CATEGORY, PAGE_SIZE, readListQuery } from './listRules'
 
 /**
  * The article list page: a category, a search, or the reader's collected articles, a page of
@@ -10,18 +11,10 @@ import { useApp } from '@/frame/app'
  */
 export function useArticleList() {
   const api = useApp().$http.university
-  const articleList = shallowRef<ArticleSummary[] | null>(null)
-  const noticeIsShow = ref(false)
   const keyword = ref('')
   const isCollect = ref(false)
   let typeId = NO_CATEGORY
   let type = 0
-  let pageNum = 1
-
-  // A fresh start (a search, a collect told elsewhere) opens a new round; answers of an
-  // earlier round are dropped, so two starts never mix their rows.
-  let round = 1
-  let busyRound = 0
 
   function request(page: number) {
     if (keyword.value) {
@@ -33,33 +26,13 @@ export function useArticleList() {
     return api.getArticleList(typeId, '', type, page, PAGE_SIZE)
   }
 
-  /** `quiet`: without the loading indicator, which would cover the toasts of the page on top. */
-  async function fetchPage(page: number, quiet = false): Promise<void> {
-    const mine = round
-    busyRound = mine
-    if (!quiet) showLoading({ title: '加载中' })
-    try {
-      const { data } = await request(page)
-      if (mine !== round) return
-      if (!quiet) hideLoading()
-      pageNum = page
-      articleList.value = withPage(articleList.value, data.data, page === 1)
-      noticeIsShow.value = isLastPage(data.data.length)
-    } finally {
-      if (busyRound === mine) busyRound = 0
-    }
-  }
-
-  function restart(quiet = false): Promise<void> {
-    round++
-    return fetchPage(1, quiet)
-  }
-
-  /** The next page, at each arrival at the bottom; one page is on its way at a time. */
-  function loadMore(): void {
-    if (busyRound === round || articleList.value === null) return
-    void fetchPage(pageNum + 1)
-  }
+  // A fresh start (a search, a collect told elsewhere) opens a new round: answers of an earlier
+  // round are dropped, so two starts never mix their rows. The bottom asks on past the end.
+  const list = usePagedList<ArticleSummary>({
+    fetch: async (page) => ({ rows: (await request(page)).data.data }),
+    pageSize: PAGE_SIZE,
+    pastEnd: true,
+  })
 
   function search(text: string): void {
     if (!text) {
@@ -67,21 +40,18 @@ export function useArticleList() {
       return
     }
     keyword.value = text
-    void restart()
+    void list.restart()
   }
 
   /** A failed row picture gives way to the one the list offers. */
   function setPicture({ index, url }: { index: number; url: string }): void {
-    const list = articleList.value
-    if (!list?.[index]) return
-    articleList.value = list.map((row, i) => (i === index ? { ...row, url } : row))
+    const row = list.rows.value?.[index]
+    if (row) list.replaceRow(index, { ...row, url })
   }
 
-  // Told from the article page on top, whose toast must stay in view: refreshed quietly.
-  const onFav = () => {
-    articleList.value = null
-    void restart(true)
-  }
+  // Told from the article page on top, whose toast must stay in view: refreshed quietly, without
+  // the loading indicator that would cover it.
+  const onFav = () => void list.restart({ quiet: true, clear: true })
   onBeforeUnmount(() => $off('isFav', onFav))
 
   function open(query: Readonly<Record<string, string | undefined>>): void {
@@ -94,8 +64,17 @@ export function useArticleList() {
       setNavigationBarTitle('收藏')
       $on('isFav', onFav)
     } else if (q.typename) setNavigationBarTitle(q.typename)
-    void restart()
+    void list.restart()
   }
 
-  return { articleList, noticeIsShow, keyword, isCollect, open, loadMore, search, setPicture }
+  return {
+    articleList: list.rows,
+    noticeIsShow: list.ended,
+    keyword,
+    isCollect,
+    open,
+    loadMore: () => void list.loadMore(),
+    search,
+    setPicture,
+  }
 }

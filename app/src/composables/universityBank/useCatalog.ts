@@ -1,21 +1,17 @@
 import { shallowRef } from 'vue'
 import type { MajorDetail } from '@lumeno/contract'
-import { hideLoading, showLoading, useNavigator } from '@/kit'
+import { useNavigator } from '@/kit'
 import { pagePath } from '@/frame/pagePath'
 import { useApp } from '@/frame/app'
 import { $routes } from '@/frame/routes'
+import { useLoading } from '@/composables/useLoading'
 
 const { majorList: MAJOR_LIST, majorDetail: MAJOR_DETAIL } = $routes.universityBank
 
 type Query = Readonly<Record<string, string | undefined>>
 
 /** Runs one catalog request behind the loading indicator. */
-async function loading<T>(request: () => Promise<T>): Promise<T> {
-  showLoading({ title: '加载中' })
-  const answer = await request()
-  hideLoading()
-  return answer
-}
+const loading = useLoading()
 
 /** A school's departments, by the school's name; a tap opens the department's majors. */
 export function useDepartments() {

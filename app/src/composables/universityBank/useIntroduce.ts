@@ -1,7 +1,8 @@
 import { shallowRef } from 'vue'
 import type { ArticleDetail } from '@lumeno/contract'
-import { hideLoading, setNavigationBarTitle, showLoading } from '@/kit'
+import { setNavigationBarTitle } from '@/kit'
 import { useApp } from '@/frame/app'
+import { withLoading } from '@/composables/useLoading'
 import { articleIdOf } from './articleRules'
 
 type PageQuery = Readonly<Record<string, string | undefined>>
@@ -13,10 +14,9 @@ export function useIntroduce() {
 
   async function load(query: PageQuery): Promise<void> {
     setNavigationBarTitle('Lumeno之家')
-    showLoading({ title: '加载中' })
-    const { data } = await $http.university.getArticleDetail(articleIdOf(query), 1)
+    const id = articleIdOf(query)
+    const { data } = await withLoading(() => $http.university.getArticleDetail(id, 1))
     article.value = data.data
-    hideLoading()
   }
 
   return { article, load }

@@ -1,8 +1,10 @@
 import { ref, shallowRef, watch } from 'vue'
 import type { Ref } from 'vue'
 import type { NewestArticle, SchoolIntro, SchoolSection } from '@lumeno/contract'
-import { hideLoading, showLoading, showToast, useNavigator } from '@/kit'
+import { showToast, useNavigator } from '@/kit'
 import { useApp } from '@/frame/app'
+import { useLatest } from '@/composables/useLatest'
+import { withLoading } from '@/composables/useLoading'
 import { pagePath } from '@/frame/pagePath'
 import { requireSignIn } from '@/frame/rules/signIn'
 import { contactSenior } from '@/frame/rules/seniorContact'
@@ -29,21 +31,20 @@ export function useSchool(schoolId: Ref<number>, universityName: Ref<string>) {
   const tips = useSubscribeTips()
 
   // Answers for a school no longer shown are dropped.
-  let current = 0
+  const latest = useLatest()
   function load(id: number): void {
-    const ticket = ++current
-    const fresh = () => ticket === current
-    // All three arrived, or one failed (and the client has shown it).
-    const done = () => void (fresh() && hideLoading())
-    showLoading({ title: '加载中...' })
+    const fresh = latest.next()
     const u = $http.university
-    void Promise.all([
-      u.getSchoolIntro(id).then(({ data }) => fresh() && (intro.value = data.data)),
-      u.getSchoolCatagories(id).then(({ data }) => fresh() && (list.value = data.data)),
-      u.getNewest(id).then(({ data }) => {
-        if (fresh()) newestList.value = data.data.slice(0, NEWEST_SHOWN)
-      }),
-    ]).then(done, done)
+    // Down once all three arrived, or one failed (which the client has shown: nothing to add).
+    const all = () =>
+      Promise.all([
+        u.getSchoolIntro(id).then(({ data }) => fresh() && (intro.value = data.data)),
+        u.getSchoolCatagories(id).then(({ data }) => fresh() && (list.value = data.data)),
+        u.getNewest(id).then(({ data }) => {
+          if (fresh()) newestList.value = data.data.slice(0, NEWEST_SHOWN)
+        }),
+      ])
+    withLoading(all, '加载中...').catch(() => {})
   }
   watch(schoolId, (id) => id && load(id), { immediate: true })
 

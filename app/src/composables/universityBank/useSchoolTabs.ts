@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
-import { hideLoading, showLoading } from '@/kit'
 import { readHistory } from '@/frame/rules/history'
 import { useApp } from '@/frame/app'
+import { withLoading } from '@/composables/useLoading'
 
 /** A tab's school: `text` is its name and label. */
 export interface SchoolTab {
@@ -19,13 +19,8 @@ export function useSubscriptionTabs() {
   const api = useApp().$http.university
   const tabs = useTabs()
   async function load(): Promise<void> {
-    showLoading({ title: '加载中' })
-    try {
-      const { data } = await api.getSubscriptions()
-      tabs.value = data.data.map((s) => ({ text: s.typename, schoolId: s.schoolId }))
-    } finally {
-      hideLoading()
-    }
+    const { data } = await withLoading(() => api.getSubscriptions())
+    tabs.value = data.data.map((s) => ({ text: s.typename, schoolId: s.schoolId }))
   }
   return { tabs, load }
 }

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import type { YzwEntry } from '@lumeno/contract'
-import { hideLoading, showLoading } from '@/kit'
 import { useApp } from '@/frame/app'
+import { withLoading } from '@/composables/useLoading'
 
 /** The official exam sites; null until the document has arrived. */
 export function useYzw() {
@@ -9,10 +9,8 @@ export function useYzw() {
   const sites = shallowRef<YzwEntry[] | null>(null)
 
   async function load(): Promise<void> {
-    showLoading({ title: '加载中' })
-    const { data } = await $http.index.getYzwList()
+    const { data } = await withLoading(() => $http.index.getYzwList())
     sites.value = data.data
-    hideLoading()
   }
 
   return { sites, load }
