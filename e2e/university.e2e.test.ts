@@ -7,7 +7,7 @@ import {
   HOSTILE_SCHOOL,
   PROVINCES,
   SCHOOLS_BY_PROVINCE,
-} from '../server/src/db/demo/university-texts'
+} from '../server/src/demo/university-texts'
 
 const baseURL = inject('baseURL')
 const logFile = inject('logFile')

@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox'
 import { DataEnvelope } from './envelope'
+import { NO_CATEGORY } from './ids'
 
 // Answers and documents of the library's article lists, collects, subscriptions, hot schools
 // and a school's graduate catalog (group `university`). Static documents have no envelope.
@@ -8,9 +9,6 @@ const Words = Type.String({ maxLength: 100 })
 const Name = Type.String({ minLength: 1, maxLength: 100 })
 const PageNum = Type.Integer({ minimum: 1, maximum: 100_000 })
 const PageSize = Type.Integer({ minimum: 1, maximum: 50 })
-
-/** Category `id` of an article list that lists no category: the whole library. */
-export const NO_CATEGORY = -1
 
 /**
  * A row of an article list. `click` counts the reads; `pubdate` is a date text shown as it

@@ -50,8 +50,6 @@ export type SchoolIntro = Static<typeof SchoolIntro>
 export const SchoolIntroAnswer = DataEnvelope(SchoolIntro)
 export type SchoolIntroAnswer = Static<typeof SchoolIntroAnswer>
 
-export { NOTICES_SECTION_ID, QR_SECTION_ID } from './section-ids'
-
 /**
  * A tile of a school's section grid. `id` is `QR_SECTION_ID`, `NOTICES_SECTION_ID`, the
  * article of a single-article section ("奖学金", "研究生学费", "宿舍照片"), or else the category

@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto'
 import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { makeGuestToken } from './auth/tokens'
 
 /**
  * Reads a secret kept in the data folder, making it on first use. The file is readable by its
@@ -18,4 +20,21 @@ export function keptSecret(dataDir: string, name: string, make: () => string): s
   const value = readFileSync(file, 'utf8').trim()
   if (!value) throw new Error(`secret file ${file} is empty`)
   return value
+}
+
+/** The token key and the guest token: from the settings, or kept in the data folder. */
+export function appSecrets(settings: {
+  dataDir: string
+  tokenSecret?: string
+  guestToken?: string
+  now: () => number
+}): { tokenSecret: string; guestToken: string } {
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 })
+  const tokenSecret =
+    settings.tokenSecret ??
+    keptSecret(settings.dataDir, 'token-secret', () => randomBytes(48).toString('base64url'))
+  const guestToken =
+    settings.guestToken ??
+    keptSecret(settings.dataDir, 'guest-token', () => makeGuestToken(tokenSecret, settings.now()))
+  return { tokenSecret, guestToken }
 }

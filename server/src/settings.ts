@@ -1,22 +1,8 @@
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AppSettings } from '@lumeno/contract'
+import type { SignInLimits } from './auth/codes'
 import { consoleSender, webhookSender, type SmsSender } from './auth/sms'
-
-export interface SignInLimits {
-  /** How long a code stays valid. */
-  codeTtlSeconds: number
-  /** One code per phone per this many seconds. */
-  resendSeconds: number
-  /** Codes sent to one phone per hour. */
-  codesPerPhonePerHour: number
-  /** Codes asked for by one client address per hour. */
-  codesPerClientPerHour: number
-  /** Wrong tries that void a code. */
-  triesPerCode: number
-  /** Wrong tries per phone per hour, over all its codes. */
-  failuresPerPhonePerHour: number
-}
 
 export interface Settings {
   port: number

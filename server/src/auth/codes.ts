@@ -2,7 +2,6 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/database'
 import type { Account } from '../db/schema'
 import { fail } from '../http/errors'
-import type { SignInLimits } from '../settings'
 import { signInAccount } from './accounts'
 import { smsText, type SmsSender } from './sms'
 
@@ -27,6 +26,21 @@ export const SIGN_IN_MESSAGES = {
 export function normalisePhone(raw: string): string | null {
   const phone = raw.trim()
   return PHONE_RULE.test(phone) ? phone : null
+}
+
+export interface SignInLimits {
+  /** How long a code stays valid. */
+  codeTtlSeconds: number
+  /** One code per phone per this many seconds. */
+  resendSeconds: number
+  /** Codes sent to one phone per hour. */
+  codesPerPhonePerHour: number
+  /** Codes asked for by one client address per hour. */
+  codesPerClientPerHour: number
+  /** Wrong tries that void a code. */
+  triesPerCode: number
+  /** Wrong tries per phone per hour, over all its codes. */
+  failuresPerPhonePerHour: number
 }
 
 export interface SignIn {

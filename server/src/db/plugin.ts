@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
-import type { Db } from './database'
+import { openDatabase, type Db } from './database'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -8,12 +8,13 @@ declare module 'fastify' {
   }
 }
 
-/** Shares the open database with every route group and closes it with the server. */
+/** Opens the database for every route group and closes it with the server. */
 export const dbPlugin = fp(
-  async (app: FastifyInstance, opts: { db: Db }) => {
-    app.decorate('db', opts.db)
+  async (app: FastifyInstance, opts: { file: string; synchronous: 'FULL' | 'NORMAL' }) => {
+    const { db } = await openDatabase(opts.file, { synchronous: opts.synchronous })
+    app.decorate('db', db)
     app.addHook('onClose', async () => {
-      await opts.db.destroy()
+      await db.destroy()
     })
   },
   { name: 'db', fastify: '5.x' },

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import type { CheckOnlineDoc, PopupAdvDoc } from '@lumeno/contract'
+import { ASSET_DOCUMENTS, type CheckOnlineDoc, type PopupAdvDoc } from '@lumeno/contract'
 
-const CHECK_ONLINE = '/orvenzaHome/check-online/check-online.json'
-const POPUP_ADV = '/orvenzaApp/ad/index-popup-adv.json'
+const CHECK_ONLINE = ASSET_DOCUMENTS.checkOnline
+const POPUP_ADV = ASSET_DOCUMENTS.popupAdvs
 // Documents change rarely; look at them again at most this often.
 const RECHECK_MS = 5000
 

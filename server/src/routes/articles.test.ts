@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createRng } from '../db/demo/rng'
+import { createRng } from '../demo/rng'
 import { testServer, type TestServer } from '../testing'
 import { replaceLibrary, replaceTopics, type TopicContent } from '../university/content'
 import { FIXTURE_TIME, fixtureLibrary } from '../university/fixture'

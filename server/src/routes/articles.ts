@@ -10,8 +10,7 @@ import {
   SearchQuery,
   SubscriptionsAnswer,
 } from '@lumeno/contract'
-import type { FastifyRequest } from 'fastify'
-import { userIdOf } from '../auth/plugin'
+import { signedInOnly, userIdOf } from '../plugins/auth'
 import { fail, MESSAGES } from '../http/errors'
 import {
   categoryPage,
@@ -66,14 +65,12 @@ export const articleRoutes: FastifyPluginAsyncTypebox<{
     async (request) => rows(await relatedOf(app.db, request.query.id)),
   )
 
-  // Refused before the query is looked at: without a user there is nothing to read or change.
-  const signedIn = async (request: FastifyRequest) => void userIdOf(request)
   const perUser = { ...lists, 401: Failure }
   const change = { 200: EmptyAnswer, 400: Failure, 401: Failure, 404: Failure }
 
   app.get(
     '/api/stadvia/collect',
-    { onRequest: signedIn, schema: { querystring: IdQuery, response: change } },
+    { onRequest: signedInOnly, schema: { querystring: IdQuery, response: change } },
     async (request) => {
       const found = await collect(app.db, userIdOf(request), request.query.id, opts.now())
       if (!found) throw fail(404, MESSAGES.notFound)
@@ -83,7 +80,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox<{
 
   app.get(
     '/api/stadvia/uncollect',
-    { onRequest: signedIn, schema: { querystring: IdQuery, response: change } },
+    { onRequest: signedInOnly, schema: { querystring: IdQuery, response: change } },
     async (request) => {
       await uncollect(app.db, userIdOf(request), request.query.id)
       return {}
@@ -92,13 +89,13 @@ export const articleRoutes: FastifyPluginAsyncTypebox<{
 
   app.get(
     '/api/stadvia/collects',
-    { onRequest: signedIn, schema: { querystring: PageQuery, response: perUser } },
+    { onRequest: signedInOnly, schema: { querystring: PageQuery, response: perUser } },
     async (request) => rows(await collectPage(app.db, userIdOf(request), request.query)),
   )
 
   app.get(
     '/api/stadvia/subscriptions',
-    { onRequest: signedIn, schema: { response: { 200: SubscriptionsAnswer, 401: Failure } } },
+    { onRequest: signedInOnly, schema: { response: { 200: SubscriptionsAnswer, 401: Failure } } },
     async (request) => ({ data: await subscriptionsOf(app.db, userIdOf(request)) }),
   )
 }

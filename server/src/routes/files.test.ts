@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { fallbackPicture } from '../db/demo/common'
+import { fallbackPicture } from '../demo/common'
 import { testServer, type TestServer } from '../testing'
 
 const PNG = fallbackPicture(8)

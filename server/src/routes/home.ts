@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { DailyAnswer, DailyQuery, Failure, GreYearAnswer, GreYearBody } from '@lumeno/contract'
-import type { FastifyRequest } from 'fastify'
 import { Type } from 'typebox'
-import { userIdOf } from '../auth/plugin'
+import { optionalUserId, signedInOnly, userIdOf } from '../plugins/auth'
 import { dailyPage, toDailyItem } from '../home/daily'
 import { examYearOf, setExamYear } from '../home/exam-year'
 
@@ -31,8 +30,8 @@ export const homeRoutes: FastifyPluginAsyncTypebox<{
     '/api/stadvia/gre-year',
     { schema: { response: { 200: GreYearAnswer } } },
     async (request) => {
-      const session = request.session
-      const year = session.kind === 'user' ? await examYearOf(app.db, session.userId) : undefined
+      const userId = optionalUserId(request)
+      const year = userId === undefined ? undefined : await examYearOf(app.db, userId)
       return { data: { year: year ?? ('' as const) } }
     },
   )
@@ -40,8 +39,7 @@ export const homeRoutes: FastifyPluginAsyncTypebox<{
   app.post(
     '/api/stadvia/gre-year',
     {
-      // Refused before the body is looked at: without a user there is nothing to store.
-      onRequest: async (request: FastifyRequest) => void userIdOf(request),
+      onRequest: signedInOnly,
       schema: { body: GreYearBody, response: { 200: Type.Object({}), 400: Failure, 401: Failure } },
     },
     async (request) => {

@@ -6,8 +6,7 @@ import {
   OfficialUrlAnswer,
   OfficialUrlParams,
 } from '@lumeno/contract'
-import type { FastifyRequest } from 'fastify'
-import { userIdOf } from '../auth/plugin'
+import { signedInOnly, userIdOf } from '../plugins/auth'
 import { fail } from '../http/errors'
 import { collectSite, sitesOf } from '../university/official-sites'
 
@@ -30,7 +29,7 @@ export const officialSiteRoutes: FastifyPluginAsyncTypebox<{
   app.get(
     '/api/stadvia/favorite-url',
     {
-      onRequest: async (request: FastifyRequest) => void userIdOf(request),
+      onRequest: signedInOnly,
       schema: {
         querystring: OfficialCollectQuery,
         response: { 200: EmptyAnswer, 400: Failure, 401: Failure },

@@ -15,9 +15,8 @@ import {
   type SchoolEntry,
   type SchoolSection,
 } from '@lumeno/contract'
-import type { FastifyRequest } from 'fastify'
 import type { TSchema } from 'typebox'
-import { userIdOf } from '../auth/plugin'
+import { optionalUserId, signedInOnly, userIdOf } from '../plugins/auth'
 import { fail, MESSAGES } from '../http/errors'
 import {
   articleDetail,
@@ -31,8 +30,6 @@ import {
 } from '../university/library'
 import { Memo } from '../university/memo'
 import { subscribe, unsubscribe } from '../university/subscriptions'
-import { articleRoutes } from './articles'
-import { catalogRoutes } from './catalog'
 
 const withFailures = <T extends TSchema>(answer: T) => ({ 200: answer, 400: Failure, 404: Failure })
 const byId = <T extends TSchema>(answer: T) => ({
@@ -42,8 +39,8 @@ const byId = <T extends TSchema>(answer: T) => ({
 const notFound = () => fail(404, MESSAGES.notFound)
 
 /**
- * Group `university`: provinces, schools, a school's home, its introduction and notices; its
- * articles, collects and subscriptions (articles.ts) and its graduate catalog (catalog.ts).
+ * Group `university`: provinces, schools, a school's home, its introduction and notices. Its
+ * articles, collects and subscriptions are in articles.ts, its graduate catalog in catalog.ts.
  */
 export const universityRoutes: FastifyPluginAsyncTypebox<{
   publicUrl: string
@@ -78,9 +75,7 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
 
   // Everyone may open a school; only a signed-in user can be subscribed to it.
   app.get('/api/stadvia/introduction', byId(SchoolIntroAnswer), async (request) => {
-    const session = request.session
-    const userId = session.kind === 'user' ? session.userId : undefined
-    const intro = await schoolIntro(app.db, request.query.id, userId, publicUrl)
+    const intro = await schoolIntro(app.db, request.query.id, optionalUserId(request), publicUrl)
     if (!intro) throw notFound()
     return { data: intro }
   })
@@ -94,8 +89,7 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
     { schema: { querystring: ArticleDetailQuery, response: withFailures(ArticleDetailAnswer) } },
     async (request) => {
       const { id, isIntroDuction } = request.query
-      const session = request.session
-      const userId = session.kind === 'user' ? session.userId : undefined
+      const userId = optionalUserId(request)
       const detail = await articleDetail(app.db, id, isIntroDuction === 1, userId, publicUrl)
       if (!detail) throw notFound()
       return { data: detail }
@@ -108,9 +102,8 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
     return { data: { content } }
   })
 
-  // Refused before the query is looked at: without a user there is nothing to change.
   const perUser = {
-    onRequest: async (request: FastifyRequest) => void userIdOf(request),
+    onRequest: signedInOnly,
     schema: { querystring: IdQuery, response: { ...withFailures(EmptyAnswer), 401: Failure } },
   }
 
@@ -125,7 +118,4 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
     await unsubscribe(app.db, userIdOf(request), request.query.id)
     return {}
   })
-
-  await app.register(articleRoutes, { publicUrl, now: opts.now })
-  await app.register(catalogRoutes)
 }

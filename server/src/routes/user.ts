@@ -9,6 +9,7 @@ import {
 import { Type } from 'typebox'
 import { phoneOf } from '../auth/accounts'
 import { fail, MESSAGES } from '../http/errors'
+import { optionalUserId } from '../plugins/auth'
 
 const failures = { 400: Failure, 401: Failure, 429: Failure, 502: Failure }
 
@@ -38,9 +39,9 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/stadvia/userinfo',
     { schema: { response: { 200: UserInfoAnswer, 401: Failure } } },
     async (request) => {
-      const session = request.session
-      if (session.kind === 'guest') return { data: {} }
-      const phone = session.kind === 'user' ? await phoneOf(app.db, session.userId) : undefined
+      if (request.session.kind === 'guest') return { data: {} }
+      const userId = optionalUserId(request)
+      const phone = userId === undefined ? undefined : await phoneOf(app.db, userId)
       if (!phone) throw fail(401, MESSAGES.signInFirst)
       return { data: { phone } }
     },

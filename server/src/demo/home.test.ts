@@ -1,4 +1,7 @@
 import {
+  ASSET_DOCUMENTS,
+  headerPicturePath,
+  HEADER_PICTURES,
   AdBannersDoc,
   CheckOnlineDoc,
   IndexTabDoc,
@@ -10,8 +13,8 @@ import { decode } from 'jpeg-js'
 import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing'
-import { DAILY_ITEMS, HEADER_PICTURES, HOME_DOCS } from './home'
+import { testServer, type TestServer } from '../testing'
+import { DAILY_ITEMS } from './home'
 
 let t: TestServer
 beforeAll(async () => {
@@ -20,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => t?.close())
 
 const get = (url: string) => t.app.inject({ url })
-const doc = async <T>(path: string): Promise<T> => (await get(`/${path}`)).json()
+const doc = async <T>(path: string): Promise<T> => (await get(path)).json()
 const local = (address: string) => {
   expect(address.startsWith(`${t.settings.publicUrl}/`), address).toBe(true)
   return address.slice(t.settings.publicUrl.length)
@@ -43,28 +46,28 @@ async function picture(path: string, minWidth: number) {
 
 describe('home demo content', () => {
   it.each<[string, TSchema]>([
-    [HOME_DOCS.slogan, SloganDoc],
-    [HOME_DOCS.indexTab, IndexTabDoc],
-    [HOME_DOCS.kaoyanDate, KaoyanDateDoc],
-    [HOME_DOCS.banners, AdBannersDoc],
-    [HOME_DOCS.checkOnline, CheckOnlineDoc],
-    [HOME_DOCS.popupAdv, PopupAdvDoc],
+    [ASSET_DOCUMENTS.slogan, SloganDoc],
+    [ASSET_DOCUMENTS.indexTab, IndexTabDoc],
+    [ASSET_DOCUMENTS.kaoyanDate, KaoyanDateDoc],
+    [ASSET_DOCUMENTS.adBanners, AdBannersDoc],
+    [ASSET_DOCUMENTS.checkOnline, CheckOnlineDoc],
+    [ASSET_DOCUMENTS.popupAdvs, PopupAdvDoc],
   ])('serves %s as a JSON document of its shape', async (path, schema) => {
-    const res = await get(`/${path}`)
+    const res = await get(path)
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8')
     expect([...Value.Errors(schema, res.json())]).toEqual([])
   })
 
   it('counts down to the second-to-last Saturday of December, with the pop-up switched on', async () => {
-    expect(await doc(HOME_DOCS.kaoyanDate)).toEqual({ month: 12, countWeek: 2 })
-    expect(await doc(HOME_DOCS.checkOnline)).toEqual({ data: { isOnline: true } })
-    const { words } = await doc<SloganDoc>(HOME_DOCS.slogan)
+    expect(await doc(ASSET_DOCUMENTS.kaoyanDate)).toEqual({ month: 12, countWeek: 2 })
+    expect(await doc(ASSET_DOCUMENTS.checkOnline)).toEqual({ data: { isOnline: true } })
+    const { words } = await doc<SloganDoc>(ASSET_DOCUMENTS.slogan)
     expect(words.length).toBeGreaterThan(3)
   })
 
   it('has a shortcut into every part of the app, and one each of the other targets', async () => {
-    const { app } = await doc<IndexTabDoc>(HOME_DOCS.indexTab)
+    const { app } = await doc<IndexTabDoc>(ASSET_DOCUMENTS.indexTab)
     const all = [...app.pageOne, ...app.pageTwo]
     expect(app.pageOne.length).toBe(10)
     expect(app.pageTwo.length).toBeGreaterThan(0)
@@ -91,7 +94,7 @@ describe('home demo content', () => {
   })
 
   it('has banners of both kinds, each advertisement page at its banner position', async () => {
-    const { app, weixin } = await doc<AdBannersDoc>(HOME_DOCS.banners)
+    const { app, weixin } = await doc<AdBannersDoc>(ASSET_DOCUMENTS.adBanners)
     expect(app.data.some((b) => b.imgs?.length)).toBe(true)
     expect(app.data.some((b) => b.url && !b.imgs)).toBe(true)
     app.data.forEach((banner, i) => {
@@ -102,13 +105,13 @@ describe('home demo content', () => {
       for (const img of b.imgs ?? []) await picture(local(img), 750)
       if (b.url) expect((await get(local(b.url))).statusCode).toBeLessThan(400)
     }
-    const { data } = await doc<PopupAdvDoc>(HOME_DOCS.popupAdv)
+    const { data } = await doc<PopupAdvDoc>(ASSET_DOCUMENTS.popupAdvs)
     await picture(local(data.img), 500)
     expect((await get(local(data.link))).statusCode).toBeLessThan(400)
   })
 
   it('has the twenty header pictures', async () => {
-    for (let n = 1; n <= HEADER_PICTURES; n++) await picture(`/orvenzaHome/index/${n}.jpg`, 750)
+    for (let n = 1; n <= HEADER_PICTURES; n++) await picture(headerPicturePath(n), 750)
   })
 
   it('has several pages of news, every picture loading through the image proxy', async () => {

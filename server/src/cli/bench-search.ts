@@ -4,7 +4,7 @@
 // characters, as people type them; each answers its first page of ten.
 import { parseArgs } from 'node:util'
 import { buildApp } from '../app'
-import { createRng } from '../db/demo/rng'
+import { createRng } from '../demo/rng'
 import { loadSettings } from '../settings'
 
 const { values } = parseArgs({

@@ -1,4 +1,4 @@
-import type { CatalogContent, ProgrammeContent } from '../../university/catalog'
+import type { CatalogContent, ProgrammeContent } from '../university/catalog'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
 

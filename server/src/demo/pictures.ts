@@ -1,6 +1,9 @@
 import { encode } from 'jpeg-js'
 import { encodePng, type Rgba } from './images'
 
+export const WHITE: Rgba = [255, 255, 255, 255]
+export const white = (alpha: number): Rgba => [255, 255, 255, alpha]
+
 export const rgba = (hex: string, alpha = 255): Rgba => {
   const n = Number.parseInt(hex.replace('#', ''), 16)
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha]

@@ -6,8 +6,8 @@ import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { loadSettings } from '../settings'
 import { storeDirs } from '../stores'
-import { openDatabase } from './database'
-import { applyDemoContent } from './demo'
+import { openDatabase } from '../db/database'
+import { applyDemoContent } from '../demo'
 
 const { values } = parseArgs({
   options: {

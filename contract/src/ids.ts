@@ -5,3 +5,6 @@
 export const QR_SECTION_ID = 0
 /** Section `id` of the official-notices tile. */
 export const NOTICES_SECTION_ID = -1
+
+/** Category `id` of an article list that lists no category: the whole library. */
+export const NO_CATEGORY = -1

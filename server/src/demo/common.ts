@@ -1,7 +1,7 @@
 import { DEFAULT_PATHS } from '@lumeno/contract'
 import QRCode from 'qrcode'
 import { Canvas, type Rgba } from './images'
-import type { DemoModule } from './index'
+import type { DemoModule } from './module'
 
 const SKY: Rgba = [238, 241, 246, 255]
 const HILL: Rgba = [196, 204, 216, 255]

@@ -1,4 +1,6 @@
 import {
+  ASSET_DOCUMENTS,
+  ASSET_PICTURES,
   IndexHeadersDoc,
   MarQueeDoc,
   YzwDoc,
@@ -9,9 +11,8 @@ import {
 import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing'
+import { testServer, type TestServer } from '../testing'
 import { SAMPLE_MARK } from './sample'
-import { UNIVERSITY_DOCS } from './university'
 import { HOSTILE_SCHOOL } from './university-texts'
 
 // The universities the school-choice tools look up by name.
@@ -120,23 +121,23 @@ describe('university demo content', () => {
   })
 
   it.each<[string, TSchema]>([
-    [UNIVERSITY_DOCS.headers, IndexHeadersDoc],
-    [UNIVERSITY_DOCS.marquee, MarQueeDoc],
-    [UNIVERSITY_DOCS.yzw, YzwDoc],
+    [ASSET_DOCUMENTS.indexHeaders, IndexHeadersDoc],
+    [ASSET_DOCUMENTS.marquee, MarQueeDoc],
+    [ASSET_DOCUMENTS.yzw, YzwDoc],
   ])('serves %s in its shape', async (path, schema) => {
-    const res = await get(`/${path}`)
+    const res = await get(path)
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8')
     expect([...Value.Errors(schema, res.json())]).toEqual([])
   })
 
   it('serves the icons and pages the official exam sites name, and the account QR code', async () => {
-    const yzw: YzwDoc = (await get(`/${UNIVERSITY_DOCS.yzw}`)).json()
+    const yzw: YzwDoc = (await get(ASSET_DOCUMENTS.yzw)).json()
     expect(yzw.data.length).toBeGreaterThan(3)
     for (const site of yzw.data) {
       expect(await served(site.icon)).toBe('image/png')
       expect(await served(site.url)).toBe('text/html; charset=utf-8')
     }
-    expect(await served(`${t.settings.publicUrl}/${UNIVERSITY_DOCS.officialAccountQr}`)).toBe(
+    expect(await served(`${t.settings.publicUrl}${ASSET_PICTURES.officialAccountQr}`)).toBe(
       'image/png',
     )
   })

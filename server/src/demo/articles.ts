@@ -1,18 +1,17 @@
-import { DEFAULT_PATHS, type HotSchoolsDoc } from '@lumeno/contract'
+import {
+  ASSET_DOCUMENTS,
+  ASSET_PICTURES,
+  DEFAULT_PATHS,
+  type HotSchoolsDoc,
+} from '@lumeno/contract'
 import { sql } from 'kysely'
-import { replaceCatalog } from '../../university/catalog'
-import { replaceTopics, type TopicContent } from '../../university/content'
+import { replaceCatalog } from '../university/catalog'
+import { replaceTopics, type TopicContent } from '../university/content'
 import { departmentCatalog, SUBJECTS } from './catalog-texts'
-import type { DemoModule } from './index'
+import type { DemoModule } from './module'
 import { Picture, rgba } from './pictures'
 import { HOT_SCHOOLS, TOPICS } from './topic-texts'
 import { qrPicture } from './university-pictures'
-
-export const ARTICLE_DOCS = {
-  hotSchools: 'orvenzaHome/universityBank/hotSchools.json',
-  /** shown in place of a picture of an article's body that fails to load */
-  errorPicture: 'orvenzaHome/common/error-img.jpg',
-} as const
 
 /** Articles of a general topic at scale 1: several pages of ten. */
 export const TOPIC_ARTICLES = 32
@@ -118,8 +117,8 @@ export const articles: DemoModule = {
         return s ? [{ id: s.id, name }] : []
       }),
     }
-    await ctx.writeJson('assets', ARTICLE_DOCS.hotSchools, hot)
-    await ctx.write('assets', ARTICLE_DOCS.errorPicture, errorPicture())
+    await ctx.writeJson('assets', ASSET_DOCUMENTS.hotSchools, hot)
+    await ctx.write('assets', ASSET_PICTURES.errorPicture, errorPicture())
     for (const s of schools) {
       const account = qrPicture(`${ctx.publicUrl}${DEFAULT_PATHS.officialArticle}?school=${s.id}`)
       await ctx.write('albums', `gzh/${s.name}.png`, account)

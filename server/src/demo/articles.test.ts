@@ -1,8 +1,13 @@
-import { HotSchoolsDoc, type ArticleDetail, type ArticleSummary } from '@lumeno/contract'
+import {
+  ASSET_DOCUMENTS,
+  ASSET_PICTURES,
+  HotSchoolsDoc,
+  type ArticleDetail,
+  type ArticleSummary,
+} from '@lumeno/contract'
 import { Value } from 'typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing'
-import { ARTICLE_DOCS } from './articles'
+import { testServer, type TestServer } from '../testing'
 
 // The article categories the tool hub opens by id.
 const TOOL_HUB_CATEGORIES = [
@@ -38,7 +43,7 @@ describe('article demo content', () => {
     expect(pictures.length).toBeGreaterThan(0)
     for (const src of pictures)
       expect(await status(src.slice(t.settings.publicUrl.length))).toBe(200)
-    expect(await status(`/${ARTICLE_DOCS.errorPicture}`)).toBe(200)
+    expect(await status(ASSET_PICTURES.errorPicture)).toBe(200)
   })
 
   it('files the scholarship, fee, dormitory and exemption articles under their school', async () => {
@@ -60,7 +65,7 @@ describe('article demo content', () => {
   })
 
   it('names hot schools of the library, each with a catalog down to exam sets', async () => {
-    const doc = (await t.app.inject({ url: `/${ARTICLE_DOCS.hotSchools}` })).json()
+    const doc = (await t.app.inject({ url: ASSET_DOCUMENTS.hotSchools })).json()
     expect([...Value.Errors(HotSchoolsDoc, doc)]).toEqual([])
     expect(doc.schoolList.length).toBeGreaterThan(3)
     let directions = 0

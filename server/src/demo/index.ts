@@ -1,39 +1,18 @@
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
-import { fileUnder } from '../../http/files'
-import type { StoreDirs } from '../../stores'
-import type { Db } from '../database'
+import { fileUnder } from '../http/files'
+import type { StoreDirs } from '../stores'
+import type { Db } from '../db/database'
 import { articles } from './articles'
 import { common } from './common'
 import { home } from './home'
-import { createRng, seedFor, type Rng } from './rng'
+import type { DemoModule } from './module'
+import { createRng, seedFor } from './rng'
 import { university } from './university'
 
-// In a module of its own, so feature modules can use it without importing this list.
+// In modules of their own, so feature modules can use them without importing this list.
+export type { DemoContext, DemoModule } from './module'
 export { SAMPLE_MARK } from './sample'
-
-export interface DemoContext {
-  db: Db
-  /** Seeded for this module alone. */
-  rng: Rng
-  /** Multiplies list lengths, for load tests; 1 is the everyday size. */
-  scale: number
-  publicUrl: string
-  now: number
-  /** Writes a file into a store at the path the app asks for, e.g. "orvenzaHome/index/x.json". */
-  write(store: keyof StoreDirs, path: string, data: string | Uint8Array): Promise<void>
-  writeJson(store: keyof StoreDirs, path: string, doc: unknown): Promise<void>
-}
-
-/**
- * One feature's demo content. `generate` must be repeatable: it replaces whatever it made before.
- * Raise `version` when the content changes, so existing data folders get the new content.
- */
-export interface DemoModule {
-  name: string
-  version: number
-  generate(ctx: DemoContext): Promise<void>
-}
 
 /** Every module, in the order they run; features add theirs here. */
 export const demoModules: DemoModule[] = [common, home, university, articles]

@@ -1,0 +1,12 @@
+import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
+import { applyDemoContent, type DemoOptions } from './index'
+
+/** Fills the database and the stores with the demo modules this data folder has not had yet. */
+export const demoContentPlugin = fp(
+  async (app: FastifyInstance, opts: Omit<DemoOptions, 'force' | 'modules'>) => {
+    const demo = await applyDemoContent(app.db, opts)
+    if (demo.length) app.log.info({ modules: demo }, 'demo content generated')
+  },
+  { name: 'demo-content', fastify: '5.x', dependencies: ['db'] },
+)

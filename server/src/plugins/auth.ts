@@ -1,0 +1,79 @@
+import { createHmac } from 'node:crypto'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
+import { createSignIn, type SignIn, type SignInLimits } from '../auth/codes'
+import type { SmsSender } from '../auth/sms'
+import { createTokens, type Session, type Tokens } from '../auth/tokens'
+import { fail, MESSAGES } from '../http/errors'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    tokens: Tokens
+    signIn: SignIn
+  }
+  interface FastifyRequest {
+    /** Who the request speaks for; read from `Authorization` once, on first use. */
+    readonly session: Session
+  }
+}
+
+const cached = Symbol('session')
+type WithCache = FastifyRequest & { [cached]: Session | null }
+
+/** The user of a per-user operation; the guest, or no valid token, is refused. */
+export function userIdOf(request: FastifyRequest): number {
+  const s = request.session
+  if (s.kind !== 'user') throw fail(401, MESSAGES.signInFirst)
+  return s.userId
+}
+
+/** The signed-in user, or undefined for the guest and for no valid token. */
+export function optionalUserId(request: FastifyRequest): number | undefined {
+  const s = request.session
+  return s.kind === 'user' ? s.userId : undefined
+}
+
+/**
+ * A hook for per-user routes: a guest or a request without a valid token is refused with 401
+ * before its query or body is looked at, since without a user there is nothing to read or change.
+ */
+export const signedInOnly = async (request: FastifyRequest): Promise<void> => void userIdOf(request)
+
+export interface AuthOptions {
+  tokenSecret: string
+  guestToken: string
+  tokenTtlSeconds: number
+  signInLimits: SignInLimits
+  smsSender: SmsSender
+  now: () => number
+}
+
+/** Session tokens, SMS sign-in, and `request.session` for every route. */
+export const authPlugin = fp(
+  async (app: FastifyInstance, opts: AuthOptions) => {
+    const tokens = createTokens({
+      secret: opts.tokenSecret,
+      guestToken: opts.guestToken,
+      ttlSeconds: opts.tokenTtlSeconds,
+      now: opts.now,
+    })
+    const signIn = createSignIn({
+      db: app.db,
+      limits: opts.signInLimits,
+      key: createHmac('sha256', opts.tokenSecret).update('sign-in codes').digest('base64url'),
+      sender: opts.smsSender,
+      now: opts.now,
+    })
+    app.decorate('tokens', tokens)
+    app.decorate('signIn', signIn)
+    // Declared up front so every request object keeps one shape.
+    app.decorateRequest(cached, null)
+    app.decorateRequest('session', {
+      getter(this: FastifyRequest) {
+        const self = this as WithCache
+        return (self[cached] ??= tokens.read(self.headers.authorization))
+      },
+    })
+  },
+  { name: 'auth', fastify: '5.x', dependencies: ['db'] },
+)

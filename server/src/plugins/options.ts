@@ -1,0 +1,80 @@
+import {
+  LogController,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify'
+import { MESSAGES } from '../http/errors'
+import type { Settings } from '../settings'
+import { parseQuery } from './form'
+import { securityHeaders } from './security'
+
+// Never in a log line: tokens, codes, phone numbers. Lines carry no request bodies, so these
+// names are enough; wildcard paths would double the cost of every line.
+const REDACT = ['req.headers.authorization', 'token', 'phone', 'code', 'msg_auth_code', 'body']
+
+function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
+  if (settings.logLevel === 'silent') return false
+  return {
+    level: settings.logLevel,
+    redact: { paths: REDACT, censor: '[redacted]' },
+    serializers: {
+      // The query string is left out: it may carry what the user typed.
+      req: (req: { method: string; url: string; ip: string }) => ({
+        method: req.method,
+        path: req.url.split('?')[0],
+        remoteAddress: req.ip,
+      }),
+    },
+  }
+}
+
+/**
+ * One line per request, when it is answered. Quick successful reads are most of the traffic and
+ * say little, so they are logged at debug; failures, writes and slow answers at info.
+ */
+class RequestLog extends LogController {
+  constructor(private readonly debug: boolean) {
+    super()
+  }
+
+  override incomingRequest() {}
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) {
+    const ms = reply.elapsedTime
+    const routine =
+      !error &&
+      reply.statusCode < 400 &&
+      ms < SLOW_MS &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    if (routine && !this.debug) return
+    const line = {
+      method: request.method,
+      path: request.url.split('?')[0],
+      status: reply.statusCode,
+      ms: Math.round(ms * 10) / 10,
+    }
+    if (error) reply.log.error({ ...line, err: error }, 'request errored')
+    else if (routine) reply.log.debug(line, 'request completed')
+    else reply.log.info(line, 'request completed')
+  }
+}
+const SLOW_MS = 500
+
+/** What the server is made with: logging, limits of a request, the query parser. */
+export function serverOptions(settings: Settings): FastifyServerOptions {
+  return {
+    logger: loggerOptions(settings),
+    logController: new RequestLog(['debug', 'trace'].includes(settings.logLevel)),
+    bodyLimit: settings.bodyLimit,
+    trustProxy: settings.trustProxy,
+    routerOptions: { querystringParser: parseQuery, maxParamLength: 500 },
+    // Malformed addresses never reach a route; they get the same failure body as the rest.
+    frameworkErrors: (_err, _request, reply) => {
+      securityHeaders(reply).code(400).send({ message: MESSAGES.badInput })
+    },
+  }
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import fp from 'fastify-plugin'
+import { errorHandler, fail, MESSAGES } from '../http/errors'
+import { decodeUtf8, INVALID_QUERY, parseForm } from './form'
+
+/**
+ * The app's pages run only scripts of this origin; pictures and the web view's frames may come
+ * from anywhere; site pages are framed by the app on the same origin.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "img-src 'self' data: blob: https: http:",
+  "style-src 'self' 'unsafe-inline'",
+  // The kit's icon font is embedded in its stylesheet as a data: address.
+  "font-src 'self' data:",
+  'frame-src https: http:',
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "frame-ancestors 'self'",
+].join('; ')
+
+const HEADERS = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+}
+
+export function securityHeaders(reply: FastifyReply): FastifyReply {
+  return reply.headers(HEADERS)
+}
+
+/**
+ * Security headers on every answer, the one error path, and the only body parser: form fields.
+ * A query string the router marked as malformed is refused before any route sees it.
+ */
+export const securityPlugin = fp(
+  async (app: FastifyInstance) => {
+    app.setErrorHandler(errorHandler)
+    app.setNotFoundHandler((_request, reply) => {
+      reply.code(404).send({ message: MESSAGES.notFound })
+    })
+
+    // A callback hook, not an async one: it runs on every request and spares a promise each time.
+    app.addHook('onRequest', (request, reply, done) => {
+      securityHeaders(reply)
+      if ((request.query as Record<symbol, unknown>)[INVALID_QUERY])
+        done(fail(400, MESSAGES.badInput))
+      else done()
+    })
+
+    // The app sends form bodies only (on GET too, without a body); nothing else is parsed.
+    app.removeAllContentTypeParsers()
+    app.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'buffer' },
+      (_request, body, done) => {
+        const text = decodeUtf8(body as Buffer)
+        const fields = text === null ? null : parseForm(text)
+        if (fields) done(null, fields)
+        else done(fail(400, MESSAGES.badInput), undefined)
+      },
+    )
+  },
+  { name: 'security', fastify: '5.x' },
+)

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
+import { homeEntryHints } from '../home/entry-hints'
+import type { Settings } from '../settings'
+import { appPageRoutes } from './app-pages'
+import { articleRoutes } from './articles'
+import { catalogRoutes } from './catalog'
+import { customerRoutes } from './customer'
+import { fileRoutes } from './files'
+import { homeRoutes } from './home'
+import { imageProxyRoutes } from './image-proxy'
+import { officialSiteRoutes } from './official-sites'
+import { universityRoutes } from './university'
+import { userRoutes } from './user'
+
+/**
+ * Every route group, in the order they are registered; a new group is one line here. The file
+ * routes come last: their catch-all answers for whatever no group claims.
+ */
+export const routeGroups = fp(
+  async (app: FastifyInstance, opts: { settings: Settings; guestToken: string }) => {
+    const { settings } = opts
+    const clock = { publicUrl: settings.publicUrl, now: settings.now }
+    await app.register(userRoutes)
+    await app.register(homeRoutes, clock)
+    await app.register(universityRoutes, clock)
+    await app.register(articleRoutes, clock)
+    await app.register(catalogRoutes)
+    await app.register(officialSiteRoutes, clock)
+    await app.register(customerRoutes, { publicUrl: settings.publicUrl })
+    await app.register(imageProxyRoutes, {
+      files: app.files,
+      stores: app.stores,
+      publicUrl: settings.publicUrl,
+      hosts: settings.imageProxyHosts,
+      maxBytes: settings.imageProxyMaxBytes,
+    })
+    await app.register(appPageRoutes, {
+      appDir: settings.appDir,
+      settings: { ...settings.appSettings, guestToken: opts.guestToken },
+      entryHints: homeEntryHints(app.stores.assets, settings.publicUrl),
+    })
+    await app.register(fileRoutes, {
+      files: app.files,
+      stores: app.stores,
+      siteDir: settings.siteDir,
+      appDir: settings.appDir,
+    })
+  },
+  { name: 'routes', fastify: '5.x', dependencies: ['db', 'security', 'auth', 'files'] },
+)
