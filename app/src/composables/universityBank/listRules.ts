@@ -1,10 +1,5 @@
 // Rules of the article list page: what its query asks for.
-
-/** Rows asked for per page. */
-export { PAGE_SIZE } from '@/composables/pagedListRules'
-
-/** Category of a list that lists none. */
-export const NO_CATEGORY = -1
+import { NO_CATEGORY } from '@lumeno/contract'
 
 export interface ListQuery {
   typeId: number

@@ -1,9 +1,11 @@
 import { onBeforeUnmount, ref } from 'vue'
+import { NO_CATEGORY } from '@lumeno/contract'
 import type { ArticleSummary } from '@lumeno/contract'
 import { $off, $on, setNavigationBarTitle, showToast } from '@/kit'
 import { useApp } from '@/frame/app'
 import { usePagedList } from '@/composables/usePagedList'
-import { NO_CATEGORY, PAGE_SIZE, readListQuery } from './listRules'
+import { PAGE_SIZE } from '@/composables/pagedListRules'
+import { readListQuery } from './listRules'
 
 /**
  * The article list page: a category, a search, or the reader's collected articles, a page of
