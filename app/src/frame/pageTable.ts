@@ -13,8 +13,7 @@ export interface PageEntry {
   params: readonly string[]
 }
 
-/** Every page, in the order of the app's page list; the first is the entry page. */
-export const PAGE_TABLE = [
+const TABLE = [
   { path: '/pages/index/index', name: 'index.index', title: APP_TITLE, params: ['page'] },
   { path: '/pages/index/advDetail', name: 'index.advDetail', title: APP_TITLE, params: ['index'] },
   {
@@ -245,11 +244,14 @@ export const PAGE_TABLE = [
   },
 ] as const satisfies readonly PageEntry[]
 
+/** Every page, in the order of the app's page list; the first is the entry page. */
+export const PAGE_TABLE: readonly PageEntry[] = TABLE
+
 export function pageEntry(path: string): PageEntry | undefined {
   return PAGE_TABLE.find((entry) => entry.path === path)
 }
 
-type Table = (typeof PAGE_TABLE)[number]
+type Table = (typeof TABLE)[number]
 type GroupOf<N> = N extends `${infer G}.${string}` ? G : never
 
 /** Named page paths, by group, as the page table names them: `$routes.universityBank.hot`. */

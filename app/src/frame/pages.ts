@@ -1,7 +1,6 @@
 import type { Component } from 'vue'
 import type { PageRecord } from '@/kit'
 import { PAGE_TABLE } from './pageTable'
-import type { PageEntry } from './pageTable'
 
 export { APP_TITLE, PAGE_TABLE, pageEntry } from './pageTable'
 export type { PageEntry } from './pageTable'
@@ -20,9 +19,7 @@ export function pageFile(path: string): string {
 }
 
 /** The page table as the kit takes it. */
-const table: readonly PageEntry[] = PAGE_TABLE
-
-export const pages: PageRecord[] = table.map(({ path, title }) => ({
+export const pages: PageRecord[] = PAGE_TABLE.map(({ path, title }) => ({
   path,
   title,
   load: async () => {

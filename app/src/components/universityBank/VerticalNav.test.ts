@@ -40,13 +40,13 @@ describe('VerticalNav in official-site mode', () => {
     const tabs = () => w.findAll('[role="tab"]')
     expect(tabs().map((t) => t.text())).toEqual(['研招网', '北京', '上海'])
     expect(tabs()[0]!.attributes('aria-selected')).toBe('true')
-    expect(w.find('.yzw__site').text()).toBe('研招网')
+    expect(w.find('.yzw .tile-grid__tile').text()).toBe('研招网')
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(hideLoading).toHaveBeenCalledOnce()
 
     await tabs()[2]!.trigger('click')
     expect(w.find('.yzw').exists()).toBe(false)
-    expect(w.find('.vertical-nav__tile').text()).toBe('北京大学')
+    expect(w.find('.vertical-nav__grid .tile-grid__tile').text()).toBe('北京大学')
     await tabs()[0]!.trigger('click')
     await flushPromises()
     expect(w.find('.yzw').exists()).toBe(true)
@@ -66,7 +66,7 @@ describe('VerticalNav tiles', () => {
       onRightClick: (_e: MouseEvent, { item }: { item: NavSchool }) =>
         order.push(`reported ${item.text} on ${navigator().stack.value.at(-1)!.path}`),
     })
-    await w.get('.vertical-nav__tile').trigger('click')
+    await w.get('.vertical-nav__grid .tile-grid__tile').trigger('click')
     await flushPromises()
     const { path, query } = navigator().stack.value.at(-1)!
     expect(path).toBe('/pages/universityBank/schoolHome/index')

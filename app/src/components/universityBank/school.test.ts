@@ -74,7 +74,7 @@ describe('school home', () => {
       '文章22025-03-01',
       '文章32025-03-01',
     ])
-    expect(w.findAll('.section-grid__tile').map((t) => t.text())).toEqual([
+    expect(w.findAll('.section-grid .tile-grid__tile').map((t) => t.text())).toEqual([
       '扫码进群',
       '官方公告',
       '招生目录',
@@ -172,7 +172,7 @@ describe('hint layer and QR modal', () => {
     schoolNetwork()
     w = await openWidget(school, { schoolId: 7 })
     await tip().trigger('click')
-    await w.findAll('.section-grid__tile')[0]!.trigger('click')
+    await w.findAll('.section-grid .tile-grid__tile')[0]!.trigger('click')
     const image = () => w.get('.code-modal__image')
     expect(image().attributes('src')).toBe('https://qr.example/q.png')
     await image().trigger('error')

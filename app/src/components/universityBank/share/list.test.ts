@@ -23,10 +23,10 @@ describe('article list', () => {
   it('shows the no-data text and, while asked to, the end line for an empty list', async () => {
     const w = await openWidget(list, { articleList: [], noticeIsShow: true })
     expect(w.text()).toContain('没有您想要的内容')
-    expect(w.get('.article-list__end').isVisible()).toBe(true)
+    expect(w.get('.article-list .list-end__notice').isVisible()).toBe(true)
     closePage()
     const hidden = await openWidget(list, { articleList: [], noticeIsShow: false })
-    expect(hidden.get('.article-list__end').isVisible()).toBe(false)
+    expect(hidden.get('.article-list .list-end__notice').isVisible()).toBe(false)
   })
 
   it('lists each article with its views and date, and offers the fallback for a broken picture', async () => {
@@ -35,10 +35,10 @@ describe('article list', () => {
       articleList: [ARTICLE, { ...ARTICLE, id: 4 }],
       onError: (e: unknown) => errors.push(e),
     })
-    expect(w.findAll('.article-list__item')).toHaveLength(2)
-    expect(w.get('.article-list__meta').text()).toContain('120')
+    expect(w.findAll('.article-list .article-row')).toHaveLength(2)
+    expect(w.get('.article-list .article-row__meta').text()).toContain('120')
     expect(w.text()).not.toContain('没有您想要的内容')
-    await w.findAll('.article-list__picture')[1]!.trigger('error')
+    await w.findAll('.article-list .article-row__picture')[1]!.trigger('error')
     expect(errors).toEqual([{ index: 1, url: settings.fallbackPicture }])
   })
 })
