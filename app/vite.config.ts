@@ -1,4 +1,5 @@
 import { createReadStream, readdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { defineConfig } from 'vite'
@@ -18,6 +19,9 @@ const SERVICE_PATHS = [
   '/site',
 ]
 const SERVER = 'http://localhost:8080'
+
+// `@/x` is `src/x`, in the app's code and its tests alike.
+export const SRC = fileURLToPath(new URL('./src', import.meta.url))
 
 // Data files pdf.js fetches at run time from /pdfjs/<folder>/: the CJK character maps that
 // Chinese papers need, the standard fonts, and the image decoders.
@@ -99,6 +103,7 @@ function devSettings(): Plugin {
 
 export default defineConfig({
   plugins: [vue(), pdfjsFiles(), embeddedFontsOnly(), devSettings()],
+  resolve: { alias: { '@': SRC } },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

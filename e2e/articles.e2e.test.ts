@@ -17,13 +17,13 @@ const FAVOURITES = '/pages/universityBank/articleList/index?isCollect=1'
 
 /** The page on top of the stack. */
 const onTop = () => page.locator('.kit-page:visible')
-const rows = () => onTop().locator('.article-list__item')
+const rows = () => onTop().locator('.article-list .article-row')
 const back = () => page.goBack()
 
 async function openSchool(province: string, school: string): Promise<void> {
   await onTop().getByRole('tab', { name: province, exact: true }).click()
   await onTop().getByRole('tab', { name: province, exact: true, selected: true }).waitFor()
-  await onTop().locator('.vertical-nav__tile', { hasText: school }).click()
+  await onTop().locator('.vertical-nav__grid .tile-grid__tile', { hasText: school }).click()
   await onTop().locator('.school').waitFor()
   const tips = onTop().locator('.school__tips')
   if (await tips.isVisible()) await tips.click()
@@ -77,7 +77,7 @@ describe('articles', () => {
     await rows().first().waitFor()
     await rows().first().click()
     // the once-per-launch pop-up comes first
-    await onTop().locator('.gzh-pop__close').click()
+    await onTop().locator('.gzh-pop .pop-card__close').click()
     const title = onTop().locator('.article-body__title')
     await title.waitFor()
     const name = (await title.textContent())!.trim()
@@ -87,10 +87,12 @@ describe('articles', () => {
     await page.goto(FAVOURITES)
     await expect(page.title()).resolves.toBe('收藏')
     await rows().first().waitFor()
-    await expect(onTop().locator('.article-list__title').allTextContents()).resolves.toEqual([name])
+    await expect(
+      onTop().locator('.article-list .article-row__title').allTextContents(),
+    ).resolves.toEqual([name])
     await rows().first().click()
     // a reload is a new launch: the pop-up is back
-    await onTop().locator('.gzh-pop__close').click()
+    await onTop().locator('.gzh-pop .pop-card__close').click()
     await onTop().locator('.article-body__title', { hasText: name }).waitFor()
     await toggleCollect('已取消', 'false')
     await back()
@@ -142,7 +144,7 @@ describe('school tabs', () => {
   it('a school’s catalog walks down to a major’s exam scope', async () => {
     await page.goto(FINDER)
     await openSchool('天津', '南开大学')
-    await onTop().locator('.section-grid__tile', { hasText: '招生目录' }).click()
+    await onTop().locator('.section-grid .tile-grid__tile', { hasText: '招生目录' }).click()
     await expect(page.title()).resolves.toBe('硕士目录')
     const names = onTop().locator('.graduate-list button')
     await names.first().click()

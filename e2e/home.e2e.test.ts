@@ -39,19 +39,22 @@ describe('home', () => {
     await page.locator('.home__slogan').filter({ hasText: /\S/ }).waitFor()
     await page.locator('.tab-box__entry').first().waitFor()
     await page.locator('.banner__picture').first().waitFor()
-    await page.locator('.daily__item').first().waitFor()
+    await page.locator('.daily .article-row').first().waitFor()
     expect(await page.locator('.tab-box__entry').count()).toBeGreaterThan(5)
-    await expect(page.locator('.daily__meta time').first().textContent()).resolves.toMatch(
-      /^\d{4}\.\d{2}\.\d{2}$/,
-    )
+    await expect(
+      page.locator('.daily .article-row__meta time').first().textContent(),
+    ).resolves.toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
   })
 
   it('scrolling to the bottom loads the next news page', async () => {
     await signIn(page, logFile, freshNumber())
-    await page.locator('.daily__item').first().waitFor()
-    const first = await page.locator('.daily__item').count()
+    await page.locator('.daily .article-row').first().waitFor()
+    const first = await page.locator('.daily .article-row').count()
     await scroller().evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForFunction((n) => document.querySelectorAll('.daily__item').length > n, first)
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('.daily .article-row').length > n,
+      first,
+    )
     await page.getByRole('button', { name: '回到顶部' }).click()
     await page.waitForFunction(() => document.querySelector('.kit-page__body')?.scrollTop === 0)
   })

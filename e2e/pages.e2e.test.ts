@@ -66,7 +66,7 @@ describe('pages by address', () => {
 describe('back and reload', () => {
   it('keeps a page as it was when coming back, and a reload reopens the same page', async () => {
     await page.goto('/pages/universityBank/index/index')
-    const tiles = page.locator('.vertical-nav__tile:visible')
+    const tiles = page.locator('.vertical-nav__grid .tile-grid__tile:visible')
     await tiles.first().waitFor()
     const firstProvinceSchool = await tiles.first().textContent()
     // choose another province so there is state to keep, and wait for its grid to be drawn

@@ -30,7 +30,7 @@ export async function signInOnForm(page: Page, logFile: string, phone: string): 
 
 /** Closes the pop-up advertisement if the demo content has it switched on. */
 export async function closeAdIfShown(page: Page): Promise<void> {
-  const close = page.locator('.ad-pop__close')
+  const close = page.locator('.ad-pop .pop-card__close')
   try {
     await close.waitFor({ timeout: 3000 })
   } catch {

@@ -45,13 +45,16 @@ function forget(el: HTMLImageElement): void {
   for (const observer of observers.values()) observer.unobserve(el)
 }
 
-/** `v-near-view="address"`: the picture's address is set once it comes near the view. */
-export const vNearView: Directive<HTMLImageElement, string> = {
-  mounted: (el, { value }) => defer(el, value),
+/**
+ * `v-near-view="address"`: the picture's address is set once it comes near the view. A null
+ * address leaves the picture to its own `src`.
+ */
+export const vNearView: Directive<HTMLImageElement, string | null> = {
+  mounted: (el, { value }) => value !== null && defer(el, value),
   updated: (el, { value, oldValue }) => {
     if (value === oldValue) return
     forget(el)
-    defer(el, value)
+    if (value !== null) defer(el, value)
   },
   beforeUnmount: forget,
 }

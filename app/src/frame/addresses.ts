@@ -1,4 +1,5 @@
 // Addresses of files below the configured endpoints, for widgets that show pictures and pages.
+import { ASSET_PICTURES, HEADER_PICTURES, headerPicturePath } from '@lumeno/contract'
 import { joinURL } from './http'
 import { settings } from './settings'
 
@@ -13,3 +14,30 @@ export const albumFile = (path: string): string => joinURL(settings.albumURL, pa
 
 /** A site page, shown by the web-view rule. */
 export const sitePage = (path: string): string => joinURL(settings.sitePagesURL, path)
+
+/** Header picture `n` (from 1) of the home tab, on the asset store. */
+export const headerPicture = (n: number): string => assetFile(headerPicturePath(n))
+
+/** A header picture drawn at random, each with equal chance. */
+export const randomHeaderPicture = (random = Math.random): string =>
+  headerPicture(1 + Math.floor(random() * HEADER_PICTURES))
+
+/** The privacy policy, a site page. */
+export const PRIVACY_POLICY = '/privacy_policy.html'
+
+/** The official account's QR code, on the album store. */
+export const officialQrPicture = (): string => albumFile('/gzh_qr.png')
+
+/** The official account's QR code as the asset store has it, shown under the official exam sites. */
+export const officialAccountQr = (): string => assetFile(ASSET_PICTURES.officialAccountQr)
+
+/** Customer service's QR code, shown when a school's own QR picture fails to load. */
+export const randomServiceQr = (): string =>
+  `${joinURL(settings.customerURL, '/api/v1/wechat_nos/random_qr.png')}?channel_id=5.png`
+
+/** Stands in for a picture of an article's body that fails to load. */
+export const ERROR_PICTURE = assetFile(ASSET_PICTURES.errorPicture)
+
+/** A school's official-account picture on the album store. */
+export const schoolAccountPicture = (university: string): string =>
+  albumFile(`/gzh/${encodeURIComponent(university)}.png`)

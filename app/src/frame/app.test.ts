@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type * as Kit from '../kit'
-import { getStorageSync, lockPortrait, removeStorageSync, setStorageSync } from '../kit'
+import type * as Kit from '@/kit'
+import { getStorageSync, lockPortrait, removeStorageSync, setStorageSync } from '@/kit'
 import { globalData, launch, show } from './app'
 import { fakeFetch, json } from './test/fakeFetch'
 
-vi.mock('../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   lockPortrait: vi.fn(),
   showToast: vi.fn(),

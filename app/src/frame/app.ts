@@ -1,6 +1,6 @@
 import { inject, reactive } from 'vue'
 import type { App, InjectionKey, Plugin } from 'vue'
-import { getStorageSync, lockPortrait, onAppLaunch, onAppShow, setStorageSync } from '../kit'
+import { getStorageSync, lockPortrait, onAppLaunch, onAppShow, setStorageSync } from '@/kit'
 import { $http } from './api'
 import type { Http } from './api'
 import { $routes } from './routes'

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type * as Kit from '../kit'
-import { getStorageSync, removeStorageSync, setStorageSync, showToast } from '../kit'
+import type * as Kit from '@/kit'
+import { getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/kit'
 import { createHttpClient, HttpError, NETWORK_FAILURE_STATUS, TIMEOUT_STATUS } from './http'
 import { fakeFetch, json } from './test/fakeFetch'
 
-vi.mock('../kit', async (importOriginal) => {
+vi.mock('@/kit', async (importOriginal) => {
   const kit = await importOriginal<typeof Kit>()
   return { ...kit, showToast: vi.fn(), getStorageSync: vi.fn(kit.getStorageSync) }
 })

@@ -1,4 +1,4 @@
-import { getStorageSync, showToast } from '../kit'
+import { getStorageSync, showToast } from '@/kit'
 import { settings } from './settings'
 
 /** One parameter value; `undefined` and `null` leave the parameter out of the request. */

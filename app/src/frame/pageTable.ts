@@ -5,102 +5,269 @@ export const APP_TITLE = 'Lumeno'
 
 export interface PageEntry {
   path: string
+  /** "group.key": the page is `$routes.group.key` */
+  name: string
   /** the navigation-bar title the page is declared with; without one the app's title shows */
   title?: string
   /** the query parameters the page reads on load */
   params: readonly string[]
 }
 
-/** Every page, in the order of the app's page list; the first is the entry page. */
-export const PAGE_TABLE: readonly PageEntry[] = [
-  { path: '/pages/index/index', title: APP_TITLE, params: ['page'] },
-  { path: '/pages/index/advDetail', title: APP_TITLE, params: ['index'] },
-  { path: '/pages/officialWebsite/index', title: '官网直达', params: [] },
-  { path: '/pages/officialWebsite/list', title: '官网直达', params: ['name'] },
-  { path: '/pages/officialWebsite/collect/index', title: '我的收藏夹', params: [] },
-  { path: '/pages/officialWebsite/collect/detail', title: '我的收藏夹', params: ['name'] },
-  { path: '/pages/officialWebsite/diy', title: '网址薄：添加自己关注的网站', params: [] },
-  { path: '/pages/universityBank/index/index', title: '院校', params: [] },
+const TABLE = [
+  { path: '/pages/index/index', name: 'index.index', title: APP_TITLE, params: ['page'] },
+  { path: '/pages/index/advDetail', name: 'index.advDetail', title: APP_TITLE, params: ['index'] },
+  {
+    path: '/pages/officialWebsite/index',
+    name: 'officialWebsite.officialIndex',
+    title: '官网直达',
+    params: [],
+  },
+  {
+    path: '/pages/officialWebsite/list',
+    name: 'officialWebsite.officialList',
+    title: '官网直达',
+    params: ['name'],
+  },
+  {
+    path: '/pages/officialWebsite/collect/index',
+    name: 'officialWebsite.collect',
+    title: '我的收藏夹',
+    params: [],
+  },
+  {
+    path: '/pages/officialWebsite/collect/detail',
+    name: 'officialWebsite.collectDetail',
+    title: '我的收藏夹',
+    params: ['name'],
+  },
+  {
+    path: '/pages/officialWebsite/diy',
+    name: 'officialWebsite.diy',
+    title: '网址薄：添加自己关注的网站',
+    params: [],
+  },
+  {
+    path: '/pages/universityBank/index/index',
+    name: 'universityBank.index',
+    title: '院校',
+    params: [],
+  },
   {
     path: '/pages/universityBank/schoolHome/index',
+    name: 'universityBank.schoolHome',
     title: APP_TITLE,
     params: ['id', 'universityName'],
   },
-  { path: '/pages/universityBank/schoolHome/introduce', title: APP_TITLE, params: ['id'] },
-  { path: '/pages/universityBank/schoolHome/official', params: ['id', 'name'] },
+  {
+    path: '/pages/universityBank/schoolHome/introduce',
+    name: 'universityBank.introduce',
+    title: APP_TITLE,
+    params: ['id'],
+  },
+  {
+    path: '/pages/universityBank/schoolHome/official',
+    name: 'universityBank.official',
+    params: ['id', 'name'],
+  },
   {
     path: '/pages/universityBank/schoolHome/graduateCatalog',
+    name: 'universityBank.graduateCatalog',
     title: '硕士目录',
     params: ['university'],
   },
   {
     path: '/pages/universityBank/schoolHome/majorList',
+    name: 'universityBank.majorList',
     title: '硕士目录',
     params: ['department', 'university'],
   },
   {
     path: '/pages/universityBank/schoolHome/majorDetail',
+    name: 'universityBank.majorDetail',
     title: '硕士目录',
     params: ['major', 'university'],
   },
   {
     path: '/pages/universityBank/articleList/index',
+    name: 'universityBank.articleList',
     title: APP_TITLE,
     params: ['id', 'type', 'page', 'keyword', 'isCollect', 'typename'],
   },
   {
     path: '/pages/universityBank/articleContent/moreContent',
+    name: 'universityBank.articleContent',
     title: APP_TITLE,
     params: ['id', 'isIntroDuction', 'page'],
   },
-  { path: '/pages/universityBank/subscription/Subscription', title: '我的订阅', params: [] },
-  { path: '/pages/universityBank/hot/hot', title: '热门院校', params: [] },
-  { path: '/pages/universityBank/history/history', title: '足迹', params: [] },
-  { path: '/pages/chooseSchool/index', params: [] },
-  { path: '/pages/chooseSchool/article/index', title: APP_TITLE, params: ['type', 'page'] },
-  { path: '/pages/chooseSchool/countryLine/index', title: '国家线', params: [] },
-  { path: '/pages/chooseSchool/download/index', title: '真题下载', params: [] },
-  { path: '/pages/chooseSchool/download/searchList', title: '真题搜索', params: ['data'] },
-  { path: '/pages/chooseSchool/download/detail', title: '真题详情', params: ['data'] },
-  { path: '/pages/chooseSchool/employment/index', title: '就业报告', params: [] },
-  { path: '/pages/chooseSchool/universityRank/index', title: APP_TITLE, params: [] },
-  { path: '/pages/chooseSchool/universityRank/list', title: APP_TITLE, params: ['typeIndex'] },
+  {
+    path: '/pages/universityBank/subscription/Subscription',
+    name: 'universityBank.subscription',
+    title: '我的订阅',
+    params: [],
+  },
+  {
+    path: '/pages/universityBank/hot/hot',
+    name: 'universityBank.hot',
+    title: '热门院校',
+    params: [],
+  },
+  {
+    path: '/pages/universityBank/history/history',
+    name: 'universityBank.history',
+    title: '足迹',
+    params: [],
+  },
+  { path: '/pages/chooseSchool/index', name: 'chooseSchool.index', params: [] },
+  {
+    path: '/pages/chooseSchool/article/index',
+    name: 'chooseSchool.article',
+    title: APP_TITLE,
+    params: ['type', 'page'],
+  },
+  {
+    path: '/pages/chooseSchool/countryLine/index',
+    name: 'chooseSchool.countryLine',
+    title: '国家线',
+    params: [],
+  },
+  {
+    path: '/pages/chooseSchool/download/index',
+    name: 'chooseSchool.download',
+    title: '真题下载',
+    params: [],
+  },
+  {
+    path: '/pages/chooseSchool/download/searchList',
+    name: 'chooseSchool.pdfSearch',
+    title: '真题搜索',
+    params: ['data'],
+  },
+  {
+    path: '/pages/chooseSchool/download/detail',
+    name: 'chooseSchool.pdfDetail',
+    title: '真题详情',
+    params: ['data'],
+  },
+  {
+    path: '/pages/chooseSchool/employment/index',
+    name: 'chooseSchool.employment',
+    title: '就业报告',
+    params: [],
+  },
+  {
+    path: '/pages/chooseSchool/universityRank/index',
+    name: 'chooseSchool.rankIndex',
+    title: APP_TITLE,
+    params: [],
+  },
+  {
+    path: '/pages/chooseSchool/universityRank/list',
+    name: 'chooseSchool.rankList',
+    title: APP_TITLE,
+    params: ['typeIndex'],
+  },
   {
     path: '/pages/chooseSchool/universityRank/detail',
+    name: 'chooseSchool.rankDetail',
     title: APP_TITLE,
     params: ['name', 'typeIndex'],
   },
-  { path: '/pages/chooseSchool/graduateCatalog/index', title: '硕士专业目录查询', params: [] },
+  {
+    path: '/pages/chooseSchool/graduateCatalog/index',
+    name: 'chooseSchool.graduateIndex',
+    title: '硕士专业目录查询',
+    params: [],
+  },
   {
     path: '/pages/chooseSchool/graduateCatalog/schoolList',
+    name: 'chooseSchool.graduateSchool',
     title: '硕士专业目录查询',
     params: ['data'],
   },
   {
     path: '/pages/chooseSchool/graduateCatalog/majorList',
+    name: 'chooseSchool.graduateMajor',
     title: '硕士专业目录查询',
     params: ['data'],
   },
   {
     path: '/pages/chooseSchool/graduateCatalog/detail',
+    name: 'chooseSchool.graduateDetail',
     title: '硕士专业目录查询',
     params: ['id'],
   },
-  { path: '/pages/chooseSchool/infomation/list', params: ['type'] },
-  { path: '/pages/chooseSchool/infomation/graduateadj', params: ['id'] },
-  { path: '/pages/chooseSchool/infomation/postgraduate', params: ['id'] },
-  { path: '/pages/chooseSchool/enterLine/index', title: '历年研究生录取分数线', params: [] },
-  { path: '/pages/webView/index', title: APP_TITLE, params: ['url'] },
-  { path: '/pages/training-camp/list/index', title: '考研集训、寄宿营基地', params: [] },
-  { path: '/pages/training-camp/detail/index', title: '考研集训营', params: ['id'] },
-  { path: '/pages/majorBank/index', title: '专业库', params: [] },
-  { path: '/pages/majorBank/hotMajor', title: '热门专业', params: [] },
-  { path: '/pages/majorBank/majorList', params: ['id', 'page'] },
-  { path: '/pages/mathQuestion/index', title: '考研数学', params: [] },
-  { path: '/pages/mathQuestion/list', title: '考研数学', params: ['tabIndex', 'bookIndex'] },
-  { path: '/pages/mathQuestion/detail', title: '考研数学', params: ['data', 'number'] },
-]
+  { path: '/pages/chooseSchool/infomation/list', name: 'chooseSchool.infoList', params: ['type'] },
+  {
+    path: '/pages/chooseSchool/infomation/graduateadj',
+    name: 'chooseSchool.infoAdjust',
+    params: ['id'],
+  },
+  {
+    path: '/pages/chooseSchool/infomation/postgraduate',
+    name: 'chooseSchool.infoPostgraduate',
+    params: ['id'],
+  },
+  {
+    path: '/pages/chooseSchool/enterLine/index',
+    name: 'chooseSchool.enterLine',
+    title: '历年研究生录取分数线',
+    params: [],
+  },
+  { path: '/pages/webView/index', name: 'webView.webView', title: APP_TITLE, params: ['url'] },
+  {
+    path: '/pages/training-camp/list/index',
+    name: 'trainingCamp.list',
+    title: '考研集训、寄宿营基地',
+    params: [],
+  },
+  {
+    path: '/pages/training-camp/detail/index',
+    name: 'trainingCamp.detail',
+    title: '考研集训营',
+    params: ['id'],
+  },
+  { path: '/pages/majorBank/index', name: 'majorBank.index', title: '专业库', params: [] },
+  { path: '/pages/majorBank/hotMajor', name: 'majorBank.hotMajor', title: '热门专业', params: [] },
+  { path: '/pages/majorBank/majorList', name: 'majorBank.majorList', params: ['id', 'page'] },
+  { path: '/pages/mathQuestion/index', name: 'mathQuestion.index', title: '考研数学', params: [] },
+  {
+    path: '/pages/mathQuestion/list',
+    name: 'mathQuestion.list',
+    title: '考研数学',
+    params: ['tabIndex', 'bookIndex'],
+  },
+  {
+    path: '/pages/mathQuestion/detail',
+    name: 'mathQuestion.detail',
+    title: '考研数学',
+    params: ['data', 'number'],
+  },
+] as const satisfies readonly PageEntry[]
+
+/** Every page, in the order of the app's page list; the first is the entry page. */
+export const PAGE_TABLE: readonly PageEntry[] = TABLE
 
 export function pageEntry(path: string): PageEntry | undefined {
   return PAGE_TABLE.find((entry) => entry.path === path)
 }
+
+type Table = (typeof TABLE)[number]
+type GroupOf<N> = N extends `${infer G}.${string}` ? G : never
+
+/** Named page paths, by group, as the page table names them: `$routes.universityBank.hot`. */
+export type Routes = {
+  readonly [G in GroupOf<Table['name']>]: {
+    readonly [E in Table as E['name'] extends `${G}.${infer K}` ? K : never]: E['path']
+  }
+}
+
+function routesOf(table: readonly PageEntry[]): Routes {
+  const groups: Record<string, Record<string, string>> = {}
+  for (const { name, path } of table) {
+    const [group, key] = name.split('.') as [string, string]
+    ;(groups[group] ??= {})[key] = path
+  }
+  return groups as unknown as Routes
+}
+
+export const $routes: Routes = routesOf(PAGE_TABLE)

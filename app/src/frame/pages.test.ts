@@ -13,10 +13,15 @@ describe('page table', () => {
     expect(PAGE_TABLE.filter((page) => !hasPageFile(page.path))).toEqual([])
   })
 
-  it('names only pages of the table in $routes', () => {
-    const known = new Set(PAGE_TABLE.map((page) => page.path))
-    const routes = Object.values($routes).flatMap((group) => Object.values(group))
-    expect(routes.filter((path) => !known.has(path))).toEqual([])
+  it('names every page of the table once in $routes, and nothing else', () => {
+    const named = Object.entries($routes).flatMap(([group, entries]) =>
+      Object.entries(entries).map(([key, path]) => ({ name: `${group}.${key}`, path })),
+    )
+    const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name)
+    expect(named.sort(byName)).toEqual(
+      PAGE_TABLE.map(({ name, path }) => ({ name, path })).sort(byName),
+    )
+    expect(new Set(PAGE_TABLE.map((page) => page.name)).size).toBe(PAGE_TABLE.length)
   })
 
   it('loads a page as its own component', async () => {

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { PageRecord } from '../kit'
+import type { PageRecord } from '@/kit'
 import { PAGE_TABLE } from './pageTable'
 
 export { APP_TITLE, PAGE_TABLE, pageEntry } from './pageTable'

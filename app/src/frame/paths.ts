@@ -1,5 +1,6 @@
 import { joinURL, network } from './http'
 import type { RequestOptions } from './http'
+import { ASSET_DOCUMENTS as DOC } from '@lumeno/contract'
 import { settings } from './settings'
 
 /** Options of every operation served by the H5 server. */
@@ -21,14 +22,14 @@ export const PATHS = {
   },
   index: {
     getDaily: news('/api/v3/general/kaoyan_daily/list'),
-    getSlogan: asset('/orvenzaHome/index/slogan.json'),
-    getIndexTab: asset('/orvenzaHome/index/indexTab-4.0.7.json'),
-    getKaoyanDate: asset('/kaoyanDate/kaoyanDate.json'),
+    getSlogan: asset(DOC.slogan),
+    getIndexTab: asset(DOC.indexTab),
+    getKaoyanDate: asset(DOC.kaoyanDate),
     kaoyanYear: '/api/stadvia/gre-year',
     getKaoyanYear: '/api/stadvia/gre-year',
-    getAdBanners: asset('/advs/banner-new_1.json'),
+    getAdBanners: asset(DOC.adBanners),
     getOfficialUrl: '/api/stadvia/url/',
-    getYzwList: asset('/orvenzaHome/jsonDate/yzwDate.json'),
+    getYzwList: asset(DOC.yzw),
     officialCollect: '/api/stadvia/favorite-url',
     cancelCollect: '/api/stadvia/del-favorite/',
     getCollectUni: '/api/stadvia/university-list',
@@ -36,8 +37,8 @@ export const PATHS = {
     getdiyList: '/api/stadvia/select-custom',
     diyAdd: '/api/stadvia/custom',
     delAdd: '/api/stadvia/delete-custom/',
-    isOnline: asset('/orvenzaHome/check-online/check-online.json'),
-    getPopupAdvs: asset('/orvenzaApp/ad/index-popup-adv.json'),
+    isOnline: asset(DOC.checkOnline),
+    getPopupAdvs: asset(DOC.popupAdvs),
   },
   university: {
     getProvinces: '/api/stadvia/provinces',
@@ -47,8 +48,8 @@ export const PATHS = {
     getArticleDetail: '/api/stadvia/detail',
     getArticles: '/api/stadvia/related',
     getSchoolIntro: '/api/stadvia/introduction',
-    getIndexHeaders: asset('/orvenzaHome/universityBank/navbar1.json'),
-    getHotSchools: asset('/orvenzaHome/universityBank/hotSchools.json'),
+    getIndexHeaders: asset(DOC.indexHeaders),
+    getHotSchools: asset(DOC.hotSchools),
     search: '/api/stadvia/search',
     getSubscriptions: '/api/stadvia/subscriptions',
     subscribe: '/api/stadvia/subscribe',
@@ -58,20 +59,20 @@ export const PATHS = {
     getCollectList: '/api/stadvia/collects',
     getSchoolOffical: '/api/stadvia/address',
     getNewest: '/api/stadvia/latest',
-    getMarQueeList: asset('/orvenzaHome/universityBank/marQueeList.json'),
+    getMarQueeList: asset(DOC.marquee),
     getDepartment: '/api/master/department/',
     getMajorList: '/api/master/department-major',
     getMajorDetail: '/api/master/master-detail',
   },
   trainingCamp: {
     getCampList: '/api/board/base-list',
-    getCampProvinces: asset('/orvenzaHome/training-camp/campProvinces.json'),
+    getCampProvinces: asset(DOC.campProvinces),
     getCampDetail: '/api/board/base/',
     pros: '/api/board/pros',
     cancelPros: '/api/board/cons',
   },
   universityRank: {
-    getRankType: asset('/orvenzaHome/universityRank/rankList.json'),
+    getRankType: asset(DOC.rankTypes),
     getYearList: '/api/university-rank/organization-year-list',
     getRankList: '/api/university-rank/list-mini',
     getDetail: '/api/university-rank/university-detail',

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type * as Kit from '../kit'
-import { navigator, previewImage, setClipboardData, showToast } from '../kit'
+import type * as Kit from '@/kit'
+import { navigator, previewImage, setClipboardData, showToast } from '@/kit'
 import { decodeJsonParam } from './pagePath'
 import { handleRichTextClick, sanitizeHtml } from './richText'
 
 // happy-dom is no ground for a sanitiser: what survives sanitizing, and that none of it runs, is
 // shown in real Chromium by the browser journeys. Here: what taps on drawn text do.
 
-vi.mock('../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   navigator: vi.fn(),
   previewImage: vi.fn(),

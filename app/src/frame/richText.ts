@@ -3,7 +3,7 @@
 // can restyle the app or navigate its window.
 import createDOMPurify from 'dompurify'
 import type { Config } from 'dompurify'
-import { previewImage, setClipboardData, showToast } from '../kit'
+import { previewImage, setClipboardData, showToast } from '@/kit'
 import { openWebView } from './rules/webView'
 
 const CONFIG: Config = {

@@ -1,16 +1,16 @@
 import type { App, Component, InjectionKey, Plugin } from 'vue'
 import { inject } from 'vue'
-import { createBrowserHistory } from './history'
-import type { HistoryPort } from './history'
-import { startLayout } from './layout'
+import { createBrowserHistory } from './navigation/history'
+import type { HistoryPort } from './navigation/history'
+import { startLayout } from './system/layout'
 import {
   createNavigator,
   installedNavigator,
   NAVIGATOR_KEY,
   setInstalledNavigator,
-} from './navigator'
-import type { KitNavigator } from './navigator'
-import '../styles/global.css'
+} from './navigation/navigator'
+import type { KitNavigator } from './navigation/navigator'
+import '@/styles/global.css'
 
 export interface PageRecord {
   /** '/pages/index/index' */

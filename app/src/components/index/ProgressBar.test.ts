@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type * as Kit from '../../kit'
-import { getStorageSync, setStorageSync, showModal } from '../../kit'
-import { globalData } from '../../frame/app'
+import type * as Kit from '@/kit'
+import { getStorageSync, setStorageSync, showModal } from '@/kit'
+import { globalData } from '@/frame/app'
 import ProgressBar from './ProgressBar.vue'
-import { closePage, network, openWidget, sentTo } from './test/harness'
+import { closePage, network, openWidget, sentTo } from '@/test/harness'
 
-vi.mock('../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   showToast: vi.fn(),
   showModal: vi.fn(),

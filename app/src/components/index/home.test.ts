@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type * as Kit from '../../kit'
-import { navigator, registerShareProvider, showToast } from '../../kit'
-import { decodeJsonParam } from '../../frame/pagePath'
+import type * as Kit from '@/kit'
+import { navigator, registerShareProvider, showToast } from '@/kit'
+import { decodeJsonParam } from '@/frame/pagePath'
 import home from './home.vue'
-import { closePage, network, openWidget } from './test/harness'
+import { closePage, network, openWidget } from '@/test/harness'
 
-vi.mock('../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   showToast: vi.fn(),
 }))

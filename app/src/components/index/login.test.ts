@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import type * as Kit from '../../kit'
-import { getStorageSync, removeStorageSync, showToast } from '../../kit'
-import type * as Settings from '../../frame/settings'
+import type * as Kit from '@/kit'
+import { getStorageSync, removeStorageSync, showToast } from '@/kit'
+import type * as Settings from '@/frame/settings'
 import login from './login.vue'
-import { closePage, network, openPage, sentTo } from './test/harness'
+import { closePage, network, openPage, sentTo } from '@/test/harness'
 
-vi.mock('../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   showToast: vi.fn(),
 }))
-vi.mock('../../frame/settings', async (importOriginal) => {
+vi.mock('@/frame/settings', async (importOriginal) => {
   const real = await importOriginal<typeof Settings>()
   return { ...real, settings: { ...real.settings, guestToken: GUEST } }
 })

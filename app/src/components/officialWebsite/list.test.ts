@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type * as Kit from '../../kit'
-import { navigator, setClipboardData, showModal, showToast } from '../../kit'
-import { globalData } from '../../frame/app'
-import { decodeJsonParam } from '../../frame/pagePath'
-import { settings } from '../../frame/settings'
-import { LONG_PRESS_MS } from '../../composables/university/useLongPress'
-import { closePage, network, openWidget, sentTo } from '../index/test/harness'
+import type * as Kit from '@/kit'
+import { navigator, setClipboardData, showModal, showToast } from '@/kit'
+import { globalData } from '@/frame/app'
+import { decodeJsonParam } from '@/frame/pagePath'
+import { settings } from '@/frame/settings'
+import { LONG_PRESS_MS } from '@/composables/useLongPress'
+import { closePage, network, openWidget, sentTo } from '@/test/harness'
 import list from './list.vue'
 import topNav from './topNav.vue'
 
-vi.mock('../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   showToast: vi.fn(),
   showModal: vi.fn(async () => true),

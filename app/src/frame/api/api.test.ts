@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeFetch } from '../test/fakeFetch'
-import type { SentRequest } from '../test/fakeFetch'
+import { fakeFetch } from '@/frame/test/fakeFetch'
+import type { SentRequest } from '@/frame/test/fakeFetch'
 import { $http } from './index'
 
 // Distinct endpoints, written into the page as the server does, so a wrong server shows.

@@ -1,6 +1,6 @@
-import type { DataEnvelope, RowsEnvelope } from '../envelope'
-import { http } from '../http'
-import { ON_H5, PATHS } from '../paths'
+import type { DataEnvelope, RowsEnvelope } from '@/frame/envelope'
+import { http } from '@/frame/http'
+import { ON_H5, PATHS } from '@/frame/paths'
 
 const P = PATHS.download
 

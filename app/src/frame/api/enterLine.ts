@@ -1,6 +1,6 @@
-import type { DataEnvelope, RowsEnvelope } from '../envelope'
-import { http } from '../http'
-import { PATHS } from '../paths'
+import type { DataEnvelope, RowsEnvelope } from '@/frame/envelope'
+import { http } from '@/frame/http'
+import { PATHS } from '@/frame/paths'
 
 const P = PATHS.enterLine
 

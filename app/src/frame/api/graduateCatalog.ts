@@ -1,7 +1,7 @@
-import type { DataEnvelope, RowsEnvelope } from '../envelope'
-import { http } from '../http'
-import { ON_H5, PATHS } from '../paths'
-import type { Id } from '../paths'
+import type { DataEnvelope, RowsEnvelope } from '@/frame/envelope'
+import { http } from '@/frame/http'
+import { ON_H5, PATHS } from '@/frame/paths'
+import type { Id } from '@/frame/paths'
 
 const P = PATHS.graduateCatalog
 

@@ -10,10 +10,10 @@ import type {
   SloganDoc,
   YzwDoc,
 } from '@lumeno/contract'
-import type { DataEnvelope, FeedEnvelope } from '../envelope'
-import { http } from '../http'
-import { PATHS } from '../paths'
-import type { Id } from '../paths'
+import type { DataEnvelope, FeedEnvelope } from '@/frame/envelope'
+import { http } from '@/frame/http'
+import { PATHS } from '@/frame/paths'
+import type { Id } from '@/frame/paths'
 
 const P = PATHS.index
 

@@ -1,7 +1,7 @@
-import type { DataEnvelope } from '../envelope'
-import { http } from '../http'
-import { ON_H5, PATHS } from '../paths'
-import type { Id } from '../paths'
+import type { DataEnvelope } from '@/frame/envelope'
+import { http } from '@/frame/http'
+import { ON_H5, PATHS } from '@/frame/paths'
+import type { Id } from '@/frame/paths'
 
 const P = PATHS.trainingCamp
 

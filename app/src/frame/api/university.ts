@@ -14,10 +14,10 @@ import type {
   SchoolOfficalAnswer,
   SchoolsAnswer,
 } from '@lumeno/contract'
-import { http } from '../http'
-import type { ParamValue } from '../http'
-import { ON_H5, PATHS } from '../paths'
-import type { Id } from '../paths'
+import { http } from '@/frame/http'
+import type { ParamValue } from '@/frame/http'
+import { ON_H5, PATHS } from '@/frame/paths'
+import type { Id } from '@/frame/paths'
 
 const P = PATHS.university
 

@@ -1,6 +1,6 @@
-import type { DataEnvelope } from '../envelope'
-import { http } from '../http'
-import { PATHS } from '../paths'
+import type { DataEnvelope } from '@/frame/envelope'
+import { http } from '@/frame/http'
+import { PATHS } from '@/frame/paths'
 
 const P = PATHS.user
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type * as Kit from '../../kit'
-import { getStorageSync, setStorageSync, showToast } from '../../kit'
+import type * as Kit from '@/kit'
+import { getStorageSync, setStorageSync, showToast } from '@/kit'
 import { addToHistory, HISTORY_KEY, readHistory } from './history'
 
-vi.mock('../../kit', async (importOriginal) => {
+vi.mock('@/kit', async (importOriginal) => {
   const kit = await importOriginal<typeof Kit>()
   return {
     ...kit,

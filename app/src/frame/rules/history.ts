@@ -1,5 +1,5 @@
-import { getStorageSync, setStorageSync, showToast } from '../../kit'
-import type { Id } from '../paths'
+import { getStorageSync, setStorageSync, showToast } from '@/kit'
+import type { Id } from '@/frame/paths'
 
 /** A school entry as the school finder lists it; stored whole. */
 export type HistoryEntry = { id: Id; text?: string; [field: string]: unknown }

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type * as Kit from '../../kit'
-import { getSystemInfoSync, navigator, openURL } from '../../kit'
-import { decodeJsonParam } from '../pagePath'
-import { settings } from '../settings'
+import type * as Kit from '@/kit'
+import { getSystemInfoSync, navigator, openURL } from '@/kit'
+import { decodeJsonParam } from '@/frame/pagePath'
+import { settings } from '@/frame/settings'
 import { contactSenior } from './seniorContact'
 
 const open = vi.fn()
 
-vi.mock('../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   getSystemInfoSync: vi.fn(),
   openURL: vi.fn(),

@@ -1,6 +1,6 @@
-import { getSystemInfoSync, openURL } from '../../kit'
-import { sitePage } from '../addresses'
-import { settings } from '../settings'
+import { getSystemInfoSync, openURL } from '@/kit'
+import { sitePage } from '@/frame/addresses'
+import { settings } from '@/frame/settings'
 import { openWebView } from './webView'
 
 /** Reaches customer service from every "contact a senior" control. */

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type * as Kit from '../../kit'
-import { getStorageSync, navigator, setStorageSync, showModal, showToast } from '../../kit'
-import { globalData } from '../app'
+import type * as Kit from '@/kit'
+import { getStorageSync, navigator, setStorageSync, showModal, showToast } from '@/kit'
+import { globalData } from '@/frame/app'
 import { requireSignIn, showSignInPrompt } from './signIn'
 
 const replace = vi.fn()
 
-vi.mock('../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   showModal: vi.fn(),
   showToast: vi.fn(),

@@ -1,7 +1,7 @@
-import { navigator, removeStorageSync, showModal, showToast } from '../../kit'
-import { globalData } from '../app'
-import { pagePath } from '../pagePath'
-import { $routes } from '../routes'
+import { navigator, removeStorageSync, showModal, showToast } from '@/kit'
+import { globalData } from '@/frame/app'
+import { pagePath } from '@/frame/pagePath'
+import { $routes } from '@/frame/routes'
 
 /**
  * - `standard`: on confirm the session ends and the entry page opens its sign-in form;

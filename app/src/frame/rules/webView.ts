@@ -1,6 +1,6 @@
-import { navigator } from '../../kit'
-import { encodeJsonParam } from '../pagePath'
-import { $routes } from '../routes'
+import { navigator } from '@/kit'
+import { encodeJsonParam } from '@/frame/pagePath'
+import { $routes } from '@/frame/routes'
 
 /** The one way to show an external address: in the web view page. */
 export function webViewPath(address: string): string {

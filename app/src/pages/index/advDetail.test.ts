@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { closePage, network, openPage } from '../../components/index/test/harness'
+import { closePage, network, openPage } from '@/test/harness'
 import advDetail from './advDetail.vue'
 
 const BANNERS = {

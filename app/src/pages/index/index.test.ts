@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type * as Kit from '../../kit'
-import { navigator, openURL, removeStorageSync, setStorageSync } from '../../kit'
-import { closePage, network, openPage, sentTo } from '../../components/index/test/harness'
-import type { Routes } from '../../components/index/test/harness'
+import type * as Kit from '@/kit'
+import { navigator, openURL, removeStorageSync, setStorageSync } from '@/kit'
+import { closePage, network, openPage, sentTo } from '@/test/harness'
+import type { Routes } from '@/test/harness'
 import IndexPage from './index.vue'
 
-vi.mock('../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   showToast: vi.fn(),
   showLoading: vi.fn(),
@@ -89,9 +89,9 @@ describe('entry page', () => {
   it('appends the next news page at the bottom, and asks nothing past the last page', async () => {
     const sent = homeNetwork(2)
     w = await openPage('/pages/index/index', IndexPage)
-    expect(w.findAll('.daily__item')).toHaveLength(2)
+    expect(w.findAll('.daily .article-row')).toHaveLength(2)
     await scrollTo(300)
-    expect(w.findAll('.daily__title').map((t) => t.text())).toEqual([
+    expect(w.findAll('.daily .article-row__title').map((t) => t.text())).toEqual([
       '资讯 11',
       '资讯 12',
       '资讯 21',
@@ -159,7 +159,7 @@ describe('entry page', () => {
     w = await openPage('/pages/index/index', IndexPage)
     await vi.waitFor(() => expect(w.find('.ad-pop').exists()).toBe(true))
     expect(body().classes()).toContain('kit-page__body--locked')
-    await w.get('.ad-pop__close').trigger('click')
+    await w.get('.ad-pop .pop-card__close').trigger('click')
     expect(w.find('.ad-pop').exists()).toBe(false)
     expect(body().classes()).not.toContain('kit-page__body--locked')
   })

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { createKit, createMemoryHistory, PageStack } from '../../kit'
-import { encodeJsonParam } from '../../frame/pagePath'
+import { createKit, createMemoryHistory, PageStack } from '@/kit'
+import { encodeJsonParam } from '@/frame/pagePath'
 import WebViewPage from './index.vue'
 
 const PATH = '/pages/webView/index'

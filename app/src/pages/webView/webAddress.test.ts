@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { webAddress } from './webAddress'
-import { encodeJsonParam } from '../../frame/pagePath'
+import { encodeJsonParam } from '@/frame/pagePath'
 
 describe('webAddress', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import type { Ref } from 'vue'
-import { onReady } from '../../kit'
-import { decodeJsonParam } from '../../frame/pagePath'
+import { onReady } from '@/kit'
+import { decodeJsonParam } from '@/frame/pagePath'
 
 /**
  * The address carried by the `url` parameter (percent-encoded JSON text), if it is one the web

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { ArticleDetail } from '@lumeno/contract'
-import { getStorageSync, navigator, setStorageSync } from '../../../kit'
-import { globalData } from '../../../frame/app'
-import { closePage, network, openPage, sentTo } from '../../../components/index/test/harness'
-import type { Routes } from '../../../components/index/test/harness'
-import { ERROR_PICTURE } from '../../../components/university/article/addresses'
+import { getStorageSync, navigator, setStorageSync } from '@/kit'
+import { globalData } from '@/frame/app'
+import { closePage, network, openPage, sentTo } from '@/test/harness'
+import type { Routes } from '@/test/harness'
+import { ERROR_PICTURE } from '@/frame/addresses'
 import MoreContent from './moreContent.vue'
 
 const PAGE = '/pages/universityBank/articleContent/moreContent'
@@ -66,7 +66,7 @@ describe('an article', () => {
       '撩学姐',
       '收藏',
     ])
-    expect(w.findAll('.related .article-list__title').map((t) => t.text())).toEqual([
+    expect(w.findAll('.related .article-row__title').map((t) => t.text())).toEqual([
       '文章2',
       '文章3',
     ])
@@ -87,7 +87,7 @@ describe('an article', () => {
     await flushPromises()
     expect(w.get('.share-btn button[aria-pressed]').attributes('aria-pressed')).toBe('true')
 
-    await w.findAll('.related .article-list__item')[0]!.trigger('click')
+    await w.findAll('.related .article-row')[0]!.trigger('click')
     await flushPromises()
     expect(navigator().stack.value).toHaveLength(1)
     expect(w.get('.article-body__title').text()).toBe('文章2')
@@ -157,7 +157,7 @@ describe('the page furniture', () => {
   it('shows the pop-up while allowed, and once closed keeps it away', async () => {
     setStorageSync('articlePopAdIsShow', true)
     await open('id=1', { 1: article(1) })
-    await w.get('.gzh-pop__close').trigger('click')
+    await w.get('.gzh-pop .pop-card__close').trigger('click')
     expect(w.find('.gzh-pop').exists()).toBe(false)
     expect(getStorageSync('articlePopAdIsShow')).toBe(false)
   })

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type * as Kit from '../../../kit'
-import { $emit, showLoading, showToast } from '../../../kit'
-import { closePage, network, openPage, sentTo } from '../../../components/index/test/harness'
-import type { Routes } from '../../../components/index/test/harness'
+import type * as Kit from '@/kit'
+import { $emit, showLoading, showToast } from '@/kit'
+import { closePage, network, openPage, sentTo } from '@/test/harness'
+import type { Routes } from '@/test/harness'
 import ArticleListPage from './index.vue'
 
-vi.mock('../../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   showToast: vi.fn(),
   showLoading: vi.fn(),
@@ -42,8 +42,8 @@ async function open(query: string, routes: Routes) {
   w = await openPage(query ? `${PAGE}?${query}` : PAGE, ArticleListPage)
   return sent
 }
-const titles = () => w.findAll('.article-list__title').map((t) => t.text())
-const endShown = () => w.get('.article-list__end').isVisible()
+const titles = () => w.findAll('.article-list .article-row__title').map((t) => t.text())
+const endShown = () => w.get('.article-list .list-end__notice').isVisible()
 const params = (sent: ReturnType<typeof network>, path: string) =>
   sentTo(sent, path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
@@ -122,8 +122,10 @@ describe('a category', () => {
 
   it('puts the fallback picture in place of a row picture that fails', async () => {
     await open('id=4251', { [LIST]: pages([2]) })
-    await w.findAll('.article-list__picture')[1]!.trigger('error')
-    const pictures = w.findAll('.article-list__picture').map((img) => img.attributes('src'))
+    await w.findAll('.article-list .article-row__picture')[1]!.trigger('error')
+    const pictures = w
+      .findAll('.article-list .article-row__picture')
+      .map((img) => img.attributes('src'))
     expect(pictures[0]).toBe('1.png')
     expect(pictures[1]).toMatch(/fallback\.png$/)
   })

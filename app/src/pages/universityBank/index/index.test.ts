@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type * as Kit from '../../../kit'
-import { getStorageSync, navigator, setStorageSync, showToast } from '../../../kit'
-import { closePage, network, openPage, sentTo } from '../../../components/index/test/harness'
-import type { Routes } from '../../../components/index/test/harness'
-import { HISTORY_KEY } from '../../../frame/rules/history'
+import type * as Kit from '@/kit'
+import { getStorageSync, navigator, setStorageSync, showToast } from '@/kit'
+import { closePage, network, openPage, sentTo } from '@/test/harness'
+import type { Routes } from '@/test/harness'
+import { HISTORY_KEY } from '@/frame/rules/history'
 import FinderPage from './index.vue'
 
-vi.mock('../../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   showToast: vi.fn(),
 }))
@@ -40,7 +40,7 @@ function library(extra: Routes = {}) {
 }
 
 let w: VueWrapper
-const tiles = () => w.findAll('.vertical-nav__tile').map((t) => t.text())
+const tiles = () => w.findAll('.vertical-nav__grid .tile-grid__tile').map((t) => t.text())
 const top = () => navigator().stack.value.at(-1)!
 
 beforeEach(() => {
@@ -60,7 +60,7 @@ describe('school finder', () => {
     expect(w.find('.header-row--few').exists()).toBe(true)
     expect(w.get('[role="tab"][aria-selected="true"]').text()).toBe('北京')
     expect(tiles()).toEqual(['北京大学', '清华大学'])
-    expect(w.findAll('.vertical-nav__empty')).toHaveLength(1)
+    expect(w.findAll('.vertical-nav__grid .tile-grid__empty')).toHaveLength(1)
     expect(new URL(sentTo(sent, SCHOOLS)[0]!.url).search).toBe('?id=1')
   })
 
@@ -95,7 +95,7 @@ describe('school finder', () => {
     w = await openPage(FINDER, FinderPage)
     const open = async (name: string) => {
       await w
-        .findAll('.vertical-nav__tile')
+        .findAll('.vertical-nav__grid .tile-grid__tile')
         .find((t) => t.text() === name)!
         .trigger('click')
       await flushPromises()
@@ -134,6 +134,6 @@ describe('school finder', () => {
     const sent = library({ '/api/stadvia/provinces': { data: [] } })
     w = await openPage(FINDER, FinderPage)
     expect(sentTo(sent, SCHOOLS)).toHaveLength(0)
-    expect(w.findAll('.vertical-nav__empty')).toHaveLength(3)
+    expect(w.findAll('.vertical-nav__grid .tile-grid__empty')).toHaveLength(3)
   })
 })

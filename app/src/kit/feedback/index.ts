@@ -1,0 +1,2 @@
+// Feedback: toast, loading indicator and confirm dialog.
+export { hideLoading, showLoading, showModal, showToast } from './feedback'

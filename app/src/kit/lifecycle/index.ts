@@ -1,0 +1,1 @@
+export { onAppHide, onAppLaunch, onAppShow } from './lifecycle'

@@ -1,0 +1,84 @@
+// What the navigator writes into the session history, and the queue its history calls wait in.
+import type { HistoryPort } from './history'
+
+// Each history entry the navigator writes carries this record. `pos` counts the entries this run
+// wrote from its first one, so a restart knows how far it may travel back without leaving the
+// document; `id` ties the entry to a stack entry.
+export const STATE_KEY = 'lumenoPage'
+export interface EntryState {
+  run: string
+  pos: number
+  id: number
+  scroll: number
+  /** the extra entry under a full-screen layer (`holdBack`) */
+  held?: boolean
+}
+
+export function readState(raw: unknown): EntryState | null {
+  if (!raw || typeof raw !== 'object') return null
+  const s = (raw as Record<string, unknown>)[STATE_KEY]
+  if (!s || typeof s !== 'object') return null
+  const { run, pos, id, scroll } = s as Record<string, unknown>
+  if (typeof run !== 'string' || typeof pos !== 'number' || typeof id !== 'number') return null
+  return {
+    run,
+    pos,
+    id,
+    scroll: typeof scroll === 'number' ? scroll : 0,
+    held: (s as Record<string, unknown>).held === true,
+  }
+}
+
+// A browser that never reports a move (it should) must not hold the history queue for ever.
+const TRAVEL_TIMEOUT_MS = 1000
+
+/**
+ * History calls run one after another: a travel (`go`) is only done once the browser reports
+ * it, and the calls queued behind it must not run before.
+ */
+export function createHistoryQueue(history: HistoryPort) {
+  const queue: Array<() => Promise<void> | void> = []
+  let busy = false
+  let expected: (() => void) | null = null
+
+  function later(op: () => Promise<void> | void) {
+    queue.push(op)
+    if (!busy) drain()
+  }
+
+  function drain() {
+    while (queue.length) {
+      const wait = queue.shift()!()
+      if (wait) {
+        busy = true
+        void wait.then(() => {
+          busy = false
+          drain()
+        })
+        return
+      }
+    }
+  }
+
+  function travel(delta: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer)
+        if (expected === done) expected = null
+        resolve()
+      }
+      const timer = setTimeout(done, TRAVEL_TIMEOUT_MS)
+      expected = done
+      history.go(delta)
+    })
+  }
+
+  /** True when a reported move is the one a travel waits for; the travel is then done. */
+  function takeExpected(): boolean {
+    if (!expected) return false
+    expected()
+    return true
+  }
+
+  return { later, travel, takeExpected }
+}

@@ -1,0 +1,19 @@
+// Navigation: the page stack kept in step with the session history, the page hooks, and the view
+// that renders the stack.
+export { default as PageStack } from './PageStack.vue'
+export { NAVIGATOR_KEY, navigator, parseUrl, useNavigator } from './navigator'
+export type { Navigator, StackEntry } from './navigator'
+export { MAX_DEPTH } from './stack'
+export { createMemoryHistory } from './history'
+export type { HistoryPort } from './history'
+export {
+  onHide,
+  onLoad,
+  onPageScroll,
+  onReachBottom,
+  onReady,
+  onShow,
+  pageScrollTo,
+  setNavigationBarTitle,
+  setPageScrollLocked,
+} from './page'
