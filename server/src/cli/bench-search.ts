@@ -1,10 +1,12 @@
 // Times the library search over HTTP (inject, no network) on a data folder:
 //   npm run bench:search -w server -- --data-dir DIR [--queries 200] [--seed 1]
-// Stop the server on that folder first. Queries are one and two words, mostly of two Chinese
-// characters, as people type them; each answers its first page of ten.
+// Stop the server on that folder first. Two sets of queries, each answering its first page of
+// ten: one and two words, mostly of two Chinese characters, as people type them; and the
+// searches of students by a school's short name or pinyin (search/student-queries.ts).
 import { parseArgs } from 'node:util'
 import { buildApp } from '../app'
 import { createRng } from '../demo/rng'
+import { STUDENT_QUERIES } from '../search/student-queries'
 import { loadSettings } from '../settings'
 
 const { values } = parseArgs({
@@ -55,25 +57,33 @@ try {
   // The first queries open the index's pages; the figures are for a server that has run a while.
   for (const q of queries.slice(0, 20)) await ask(q)
 
-  const times: number[] = []
-  let empty = 0
-  for (const q of queries) {
-    const start = process.hrtime.bigint()
-    const rows = await ask(q)
-    times.push(Number(process.hrtime.bigint() - start) / 1e6)
-    if (rows === 0) empty++
-  }
-  const sorted = [...times].sort((a, b) => a - b)
-  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)]
   const ms = (x: number) => `${x.toFixed(2)} ms`
+  const time = async (name: string, list: string[]) => {
+    const times: number[] = []
+    let empty = 0
+    for (const q of list) {
+      const start = process.hrtime.bigint()
+      const rows = await ask(q)
+      times.push(Number(process.hrtime.bigint() - start) / 1e6)
+      if (rows === 0) empty++
+    }
+    const sorted = [...times].sort((a, b) => a - b)
+    const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)]
+    console.log(
+      `${name}: p50 ${ms(at(0.5))}, p99 ${ms(at(0.99))}, max ${ms(sorted.at(-1)!)}, ` +
+        `mean ${ms(times.reduce((a, b) => a + b, 0) / times.length)}; ${empty} without a match`,
+    )
+  }
   const pairs = queries.filter((q) => q.split(' ').some((w) => [...w].length === 2)).length
   console.log(
-    [
-      `${n} articles, ${count} queries (${count / 2} of one word, ${count / 2} of two; ` +
-        `${pairs} with a two-character word), ${empty} without a match`,
-      `search: p50 ${ms(at(0.5))}, p99 ${ms(at(0.99))}, max ${ms(sorted.at(-1)!)}, ` +
-        `mean ${ms(times.reduce((a, b) => a + b, 0) / times.length)}`,
-    ].join('\n'),
+    `${n} articles; ${count} queries (${count / 2} of one word, ${count / 2} of two; ` +
+      `${pairs} with a two-character word); ${STUDENT_QUERIES.length} student queries, each four times`,
+  )
+  await time('search', queries)
+  // Each student query four times, for a p99 over as many answers as the other set.
+  await time(
+    'students',
+    Array.from({ length: 4 }, () => STUDENT_QUERIES.map(([q]) => q)).flat(),
   )
 } finally {
   await app.close()

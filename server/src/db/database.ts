@@ -1,8 +1,10 @@
 import SQLite from 'better-sqlite3'
 import { Kysely, Migrator, SqliteDialect } from 'kysely'
+import { nameKeys } from '../search/names'
 import { htmlText, indexText } from '../search/tokens'
 import { migrations } from './migrations'
 import type { Database } from './schema'
+import { refreshNames } from './search-names'
 
 export type Db = Kysely<Database>
 
@@ -47,6 +49,7 @@ export async function openDatabase(
   })
   try {
     await migrate(db)
+    await db.transaction().execute(refreshNames)
   } catch (err) {
     await db.destroy()
     throw err
@@ -55,14 +58,19 @@ export async function openDatabase(
 }
 
 /**
- * The words of the full-text index, which the triggers on `article` write. Every connection
- * that writes articles needs them; a plain `sqlite3` shell can read but not write articles.
+ * The words of the full-text index and of `search_name`, which the triggers on `article`,
+ * `school` and `province` write. Every connection that writes them needs these; a plain `sqlite3`
+ * shell can read but not write them.
  */
 function registerSearchFunctions(sqlite: SQLite.Database) {
   const text = (value: unknown) => (typeof value === 'string' ? value : '')
   sqlite.function('search_text', { deterministic: true }, (value) => indexText(text(value)))
   sqlite.function('search_html', { deterministic: true }, (value) =>
     indexText(htmlText(text(value))),
+  )
+  // The words naming a school (`school` 1) or a province, as a JSON list for `json_each`.
+  sqlite.function('search_keys', { deterministic: true }, (name, school) =>
+    JSON.stringify(nameKeys(text(name), school === 1)),
   )
 }
 

@@ -48,7 +48,7 @@ describe('search', () => {
 
   it.each<[string, string[]]>([
     // Articles whose title holds every word come first, then the others, the latest first.
-    ['北京大学', ['北京大学考研经验', '复试名单']],
+    ['北京', ['北京大学考研经验', '复试名单']],
     ['考研 经验', ['北京大学考研经验']],
     ['考研 调剂', ['调剂信息']],
     ['南京', ['南京，大学城']],
@@ -122,6 +122,32 @@ describe('search', () => {
       }
       expect(answered, words.join(' ')).toEqual(expected)
     }
+  })
+
+  it('puts the articles about a school a word names first, then those naming it, and pages through all', async () => {
+    await replaceTopics(t.app.db, [
+      topic(SEARCHED, [
+        ['北大和清华怎么选', ''],
+        ['名校巡礼', '<p>北京大学的燕园</p>'],
+        ['北京大学考研经验', ''],
+        ['北京师范大学', '<p>北师</p>'],
+      ]),
+    ])
+    // The fixture's 北京大学 has seven notices (简章), a dormitory and a scholarship article.
+    const about = ['奖学金介绍', '宿舍', ...[6, 5, 4, 3, 2, 1, 0].map((d) => `简章${d}`)]
+    const all = [...about, '北京大学考研经验', '北大和清华怎么选', '名校巡礼']
+    for (const words of ['北大', 'beijing daxue', 'bjdx', 'BEIJINGDAXUE'])
+      expect(await search(words, 1, 50), words).toEqual(all)
+    for (const size of [1, 2, 4, 5]) {
+      const pages = []
+      for (let page = 1; page <= Math.ceil(all.length / size) + 1; page++)
+        pages.push(...(await search('北大', page, size)))
+      expect(pages, `pages of ${size}`).toEqual(all)
+    }
+    // With another word: the school's articles holding it in the title, then in the body, then
+    // the others.
+    expect(await search('北大 简章', 1, 50)).toEqual(about.slice(2))
+    expect(await search('北大 清华', 1, 50)).toEqual(['北大和清华怎么选'])
   })
 
   it('pages from 1 by ten when not told, and refuses what is not a search', async () => {

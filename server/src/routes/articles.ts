@@ -7,6 +7,8 @@ import {
   IdQuery,
   PageQuery,
   RelatedQuery,
+  SchoolSearchQuery,
+  SchoolsAnswer,
   SearchQuery,
   SubscriptionsAnswer,
 } from '@lumeno/contract'
@@ -17,10 +19,10 @@ import {
   collect,
   collectPage,
   relatedOf,
-  searchPage,
   toSummary,
   uncollect,
 } from '../university/articles'
+import { schoolsNamed, searchPage } from '../university/search'
 import { subscriptionsOf } from '../university/subscriptions'
 
 /** Page of `search` when the caller names none. */
@@ -57,6 +59,14 @@ export const articleRoutes: FastifyPluginAsyncTypebox<{
       } = request.query
       return rows(await searchPage(app.db, title, { pageNum, pageSize }))
     },
+  )
+
+  app.get(
+    '/api/stadvia/search_schools',
+    { schema: { querystring: SchoolSearchQuery, response: { 200: SchoolsAnswer, 400: Failure } } },
+    async (request) => ({
+      data: await schoolsNamed(app.db, request.query.title, opts.publicUrl),
+    }),
   )
 
   app.get(

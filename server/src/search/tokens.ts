@@ -87,7 +87,7 @@ export function htmlText(html: string): string {
 
 // A query is built from the tokens above only, each quoted, so nothing the user types is read
 // as query syntax.
-const quoted = (token: string) => `"${token.replaceAll('"', '""')}"`
+export const quoted = (token: string) => `"${token.replaceAll('"', '""')}"`
 
 /**
  * The match expression of one word: a phrase of the word's pairs and words in order, so it
@@ -125,12 +125,21 @@ function wordTerms(word: string): string[] {
 /** Words searched for at most; the rest of a long input is left out. */
 export const MAX_WORDS = 8
 
+/** The distinct space-separated words of `input`, at most `MAX_WORDS`. */
+export const queryWords = (input: string) =>
+  [...new Set(input.split(/\s+/).filter(Boolean))].slice(0, MAX_WORDS)
+
+/** The match expression of one word, or null when it holds nothing that could be found. */
+export function wordExpression(word: string): string | null {
+  const terms = wordTerms(word)
+  return terms.length ? terms.join(' AND ') : null
+}
+
 /**
  * The FTS5 match expression for every space-separated word of `input`, or null when it holds
  * nothing that could be found (only punctuation, say).
  */
 export function matchExpression(input: string): string | null {
-  const words = [...new Set(input.split(/\s+/).filter(Boolean))].slice(0, MAX_WORDS)
-  const terms = [...new Set(words.flatMap(wordTerms))]
+  const terms = [...new Set(queryWords(input).flatMap(wordTerms))]
   return terms.length ? terms.join(' AND ') : null
 }

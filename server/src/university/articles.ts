@@ -13,9 +13,9 @@ export interface Page {
   pageSize: number
 }
 
-const offsetOf = ({ pageNum, pageSize }: Page) => (pageNum - 1) * pageSize
+export const offsetOf = ({ pageNum, pageSize }: Page) => (pageNum - 1) * pageSize
 
-type SummaryRow = ArticleRow
+export type SummaryRow = ArticleRow
 
 const SUMMARY = [
   'article.id',
@@ -73,7 +73,7 @@ export async function categoryPage(
 }
 
 /** Ids of the index's matches of `expr`, the latest stored first. */
-async function matchIds(db: Db, expr: string, offset: number, limit: number): Promise<number[]> {
+export async function matchIds(db: Db, expr: string, offset: number, limit: number): Promise<number[]> {
   const { rows } = await sql<{ id: number }>`select rowid as id from article_search
     where article_search match ${expr} order by rowid desc limit ${limit} offset ${offset}`.execute(
     db,
@@ -81,37 +81,18 @@ async function matchIds(db: Db, expr: string, offset: number, limit: number): Pr
   return rows.map((r) => r.id)
 }
 
-async function countMatches(db: Db, expr: string): Promise<number> {
+export async function countMatches(db: Db, expr: string): Promise<number> {
   const { rows } = await sql<{ n: number }>`select count(*) as n from article_search
     where article_search match ${expr}`.execute(db)
   return rows[0].n
 }
 
 /** The rows of these articles, in the order of the ids. */
-async function summariesOf(db: Db, ids: number[]): Promise<SummaryRow[]> {
+export async function summariesOf(db: Db, ids: number[]): Promise<SummaryRow[]> {
   if (!ids.length) return []
   const rows = await db.selectFrom('article').select(SUMMARY).where('id', 'in', ids).execute()
   const byId = new Map(rows.map((r) => [r.id, r]))
   return ids.flatMap((id) => byId.get(id) ?? [])
-}
-
-/**
- * One page of the whole library's articles that hold every space-separated word of `input` in
- * their title or body. Best matches first: those whose title alone holds every word, then the
- * others; the latest stored first within each. Each part is read from the index in its own
- * order, so a page costs what it skips and shows, however many articles match.
- */
-export async function searchPage(db: Db, input: string, page: Page): Promise<SummaryRow[]> {
-  const expr = matchExpression(input)
-  if (!expr) return []
-  const inTitle = `title : (${expr})`
-  const offset = offsetOf(page)
-  const first = await matchIds(db, inTitle, offset, page.pageSize)
-  if (first.length === page.pageSize) return summariesOf(db, first)
-  // Where the title matches end decides where this page starts among the others.
-  const skip = first.length || !offset ? 0 : offset - (await countMatches(db, inTitle))
-  const rest = await matchIds(db, `(${expr}) NOT ${inTitle}`, skip, page.pageSize - first.length)
-  return summariesOf(db, [...first, ...rest])
 }
 
 /** The newest articles of a category, for the article page's related list. */

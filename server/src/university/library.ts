@@ -42,8 +42,14 @@ export async function schoolsOf(
     .where('province_id', '=', provinceId)
     .orderBy('position')
     .execute()
-  return rows.map((r) => ({ id: r.id, typename: r.typename, url: fullAddress(publicUrl, r.logo) }))
+  return rows.map((r) => schoolEntry(r, publicUrl))
 }
+
+/** A school as lists answer it: its logo as a full address. */
+export const schoolEntry = (
+  row: { id: number; typename: string; logo: string },
+  publicUrl: string,
+): SchoolEntry => ({ id: row.id, typename: row.typename, url: fullAddress(publicUrl, row.logo) })
 
 export async function schoolExists(db: Db, schoolId: number): Promise<boolean> {
   const row = await db

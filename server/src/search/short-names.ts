@@ -1,0 +1,41 @@
+// The names students write for the library's schools instead of the full name: the usual
+// Chinese short forms and the schools' own Latin abbreviations. A short form two schools share
+// (东大, 交大, 中大) is listed under both, and names both. Abbreviations that are everyday English
+// words are left out, so a search for such a word stays that word.
+
+export const SHORT_NAMES: Readonly<Record<string, readonly string[]>> = {
+  清华大学: ['清华', 'thu'],
+  北京大学: ['北大', 'pku'],
+  北京航空航天大学: ['北航', 'buaa'],
+  北京理工大学: ['北理工', '北理'],
+  北京师范大学: ['北师大', '北师', 'bnu'],
+  中国农业大学: ['中国农大', '中农', 'cau'],
+  中国人民大学: ['人大', '人民大学', 'ruc'],
+  南开大学: ['南开', 'nku'],
+  天津大学: ['天大', 'tju'],
+  大连理工大学: ['大工', '大连理工', 'dlut'],
+  东北大学: ['东大', 'neu'],
+  吉林大学: ['吉大', 'jlu'],
+  哈尔滨工业大学: ['哈工大', '哈工业'],
+  复旦大学: ['复旦', 'fdu'],
+  上海交通大学: ['上交', '上海交大', '交大', 'sjtu'],
+  同济大学: ['同济', 'tongji'],
+  东南大学: ['东大', 'seu'],
+  南京大学: ['南大', 'nju'],
+  浙江大学: ['浙大', 'zju'],
+  中国科学技术大学: ['中科大', '科大', 'ustc'],
+  厦门大学: ['厦大', 'xmu'],
+  山东大学: ['山大', 'sdu'],
+  华中科技大学: ['华科', '华中大', '华科大', 'hust'],
+  武汉大学: ['武大', 'whu'],
+  湖南大学: ['湖大', 'hnu'],
+  中南大学: ['中南', 'csu'],
+  华南理工大学: ['华工', '华南理工', 'scut'],
+  中山大学: ['中大', '中山大', 'sysu'],
+  重庆大学: ['重大', 'cqu'],
+  电子科技大学: ['电子科大', '成电', 'uestc'],
+  四川大学: ['川大', 'scu'],
+  西安交通大学: ['西交', '西安交大', '交大', 'xjtu'],
+  西北工业大学: ['西工大', 'nwpu'],
+  兰州大学: ['兰大', 'lzu'],
+}

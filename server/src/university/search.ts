@@ -1,0 +1,73 @@
+import type { SchoolEntry } from '@lumeno/contract'
+import { sql } from 'kysely'
+import type { Db } from '../db/database'
+import { nameCandidates, namedSchools, searchTiers, type Named, type Names } from '../search/query'
+import { queryWords } from '../search/tokens'
+import {
+  countMatches,
+  matchIds,
+  offsetOf,
+  summariesOf,
+  type Page,
+  type SummaryRow,
+} from './articles'
+import { schoolEntry } from './library'
+
+/** What the words of a search name, by the form they are looked up in. */
+async function namesOf(db: Db, words: string[]): Promise<Names> {
+  const keys = nameCandidates(words)
+  const names = new Map<string, Named[]>()
+  if (!keys.length) return names
+  const { rows } = await sql<{ key: string; name: string; school_id: number | null }>`
+    select key, name, school_id from search_name where key in (${sql.join(keys)})
+    order by key, school_id, name`.execute(db)
+  for (const r of rows) {
+    const list = names.get(r.key) ?? []
+    list.push({ name: r.name, schoolId: r.school_id })
+    names.set(r.key, list)
+  }
+  return names
+}
+
+/**
+ * One page of the whole library's articles that hold every space-separated word of `input` (or
+ * a name it stands for) in their title or body, best matches first (see `searchTiers`), the
+ * latest stored first within each part. Each part is read from the index in its own order, so
+ * a page costs what it skips and shows, however many articles match.
+ */
+export async function searchPage(db: Db, input: string, page: Page): Promise<SummaryRow[]> {
+  const words = queryWords(input)
+  const tiers = searchTiers(words, await namesOf(db, words))
+  if (!tiers) return []
+  const ids: number[] = []
+  let skip = offsetOf(page)
+  for (const [n, tier] of tiers.entries()) {
+    const found = await matchIds(db, tier, skip, page.pageSize - ids.length)
+    ids.push(...found)
+    if (ids.length === page.pageSize || n === tiers.length - 1) break
+    // Where this part's matches end decides where the page starts in the next one.
+    skip = found.length || !skip ? 0 : skip - (await countMatches(db, tier))
+  }
+  return summariesOf(db, ids)
+}
+
+/** The schools the words of `input` name, in the order named. */
+export async function schoolsNamed(
+  db: Db,
+  input: string,
+  publicUrl: string,
+): Promise<SchoolEntry[]> {
+  const words = queryWords(input)
+  const ids = namedSchools(words, await namesOf(db, words))
+  if (!ids.length) return []
+  const rows = await db
+    .selectFrom('school')
+    .select(['id', 'typename', 'logo'])
+    .where('id', 'in', ids)
+    .execute()
+  const byId = new Map(rows.map((r) => [r.id, r]))
+  return ids.flatMap((id) => {
+    const row = byId.get(id)
+    return row ? [schoolEntry(row, publicUrl)] : []
+  })
+}
