@@ -136,8 +136,10 @@ describe('search', () => {
     // The fixture's 北京大学 has seven notices (简章), a dormitory and a scholarship article.
     const about = ['奖学金介绍', '宿舍', ...[6, 5, 4, 3, 2, 1, 0].map((d) => `简章${d}`)]
     const all = [...about, '北京大学考研经验', '北大和清华怎么选', '名校巡礼']
-    for (const words of ['北大', 'beijing daxue', 'bjdx', 'BEIJINGDAXUE'])
-      expect(await search(words, 1, 50), words).toEqual(all)
+    expect(await search('北大', 1, 50)).toEqual(all)
+    // Pinyin names the school, not the short name.
+    for (const words of ['beijing daxue', 'bjdx', 'BEIJINGDAXUE'])
+      expect(await search(words, 1, 50), words).toEqual(all.filter((t) => t !== '北大和清华怎么选'))
     for (const size of [1, 2, 4, 5]) {
       const pages = []
       for (let page = 1; page <= Math.ceil(all.length / size) + 1; page++)

@@ -76,31 +76,42 @@ const anywhere = (p: Part) => (p.schools.length ? any([p.text, aboutOf(p)]) : p.
 const inTitle = (parts: Part[]) => `title : (${all(parts.map((p) => p.text))})`
 
 /**
- * The index's match expressions of a search, in the order their articles are shown; each
- * leaves out what an earlier one found. Without a word naming a school: the articles whose
- * title holds every word, then the others. A word naming a school also finds the articles
- * about the school, which come first (those whose title holds the other words, then the other
- * ones), before those that only name it. Null when nothing could be found.
+ * A part of a search's answer: the articles matching `base` and no earlier part's `base`, which
+ * `only` matches alone.
  */
-export function searchTiers(words: readonly string[], names: Names): string[] | null {
+export interface Tier {
+  base: string
+  only: string
+}
+
+/**
+ * The parts of a search's answer, in the order their articles are shown. Without a word naming
+ * a school: the articles whose title holds every word, then the others. A word naming a school
+ * also finds the articles about the school, which come first (those whose title holds the
+ * other words, then the other ones), before those that only name it. Null when nothing could
+ * be found.
+ */
+export function searchTiers(words: readonly string[], names: Names): Tier[] | null {
   const parts = groupWords(words, names)
     .map(partOf)
     .filter((p) => p !== null)
   if (!parts.length) return null
-  const everyWord = all(parts.map(anywhere))
-  const titled = inTitle(parts)
   const schools = parts.filter((p) => p.schools.length)
-  if (!schools.length) return [titled, `(${everyWord}) NOT (${titled})`]
-
-  const about = all(schools.map(aboutOf))
   const others = parts.filter((p) => !p.schools.length)
-  const own = others.length
-    ? [
-        `(${about}) AND (${inTitle(others)})`,
-        `(${about}) AND (${all(others.map(anywhere))}) NOT (${inTitle(others)})`,
-      ]
-    : [about]
-  return [...own, `(${titled}) NOT (${about})`, `((${everyWord}) NOT (${about})) NOT (${titled})`]
+  const about = all(schools.map(aboutOf))
+  const bases = [
+    ...(!schools.length
+      ? []
+      : others.length
+        ? [`(${about}) AND (${inTitle(others)})`, `(${about}) AND (${all(others.map(anywhere))})`]
+        : [about]),
+    inTitle(parts),
+    all(parts.map(anywhere)),
+  ]
+  return bases.map((base, k) => ({
+    base,
+    only: bases.slice(0, k).reduce((expr, earlier) => `(${expr}) NOT (${earlier})`, base),
+  }))
 }
 
 /** The schools the words name, in the order the words name them. */

@@ -40,13 +40,23 @@ export async function searchPage(db: Db, input: string, page: Page): Promise<Sum
   const tiers = searchTiers(words, await namesOf(db, words))
   if (!tiers) return []
   const ids: number[] = []
-  let skip = offsetOf(page)
+  const offset = offsetOf(page)
+  let skip = offset
   for (const [n, tier] of tiers.entries()) {
-    const found = await matchIds(db, tier, skip, page.pageSize - ids.length)
+    const need = page.pageSize - ids.length
+    let found: number[]
+    if (!offset) {
+      // On the first page every earlier part was read whole, so its articles are left out here
+      // rather than by the index, which costs the index a second walk.
+      const seen = new Set(ids)
+      found = (await matchIds(db, tier.base, 0, need + seen.size))
+        .filter((id) => !seen.has(id))
+        .slice(0, need)
+    } else found = await matchIds(db, tier.only, skip, need)
     ids.push(...found)
     if (ids.length === page.pageSize || n === tiers.length - 1) break
     // Where this part's matches end decides where the page starts in the next one.
-    skip = found.length || !skip ? 0 : skip - (await countMatches(db, tier))
+    skip = found.length || !skip ? 0 : skip - (await countMatches(db, tier.only))
   }
   return summariesOf(db, ids)
 }
