@@ -60,7 +60,9 @@ export type SearchQuery = Static<typeof SearchQuery>
  * `searchSchools`: the schools the words of `title` name (a full or short name, its pinyin in
  * full or as initials), in the order named; answered as `SchoolsAnswer`, possibly empty.
  */
-export const SchoolSearchQuery = Type.Object({ title: Type.String({ minLength: 1, maxLength: 100 }) })
+export const SchoolSearchQuery = Type.Object({
+  title: Type.String({ minLength: 1, maxLength: 100 }),
+})
 export type SchoolSearchQuery = Static<typeof SchoolSearchQuery>
 
 /** `getCollectList`: the caller's collected articles, the latest collected first. */

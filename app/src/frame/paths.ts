@@ -51,6 +51,7 @@ export const PATHS = {
     getIndexHeaders: asset(DOC.indexHeaders),
     getHotSchools: asset(DOC.hotSchools),
     search: '/api/stadvia/search',
+    searchSchools: '/api/stadvia/search_schools',
     getSubscriptions: '/api/stadvia/subscriptions',
     subscribe: '/api/stadvia/subscribe',
     unsubscribe: '/api/stadvia/unsubscribe',

@@ -41,6 +41,7 @@ export async function openPage(url: string, page: Component): Promise<VueWrapper
     '/pages/webView/index',
     '/pages/index/advDetail',
     '/pages/universityBank/articleList/index',
+    '/pages/universityBank/schoolHome/index',
   ].filter((p) => p !== path)
   const kit = createKit({
     pages: [

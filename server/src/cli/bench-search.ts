@@ -81,10 +81,7 @@ try {
   )
   await time('search', queries)
   // Each student query four times, for a p99 over as many answers as the other set.
-  await time(
-    'students',
-    Array.from({ length: 4 }, () => STUDENT_QUERIES.map(([q]) => q)).flat(),
-  )
+  await time('students', Array.from({ length: 4 }, () => STUDENT_QUERIES.map(([q]) => q)).flat())
 } finally {
   await app.close()
 }

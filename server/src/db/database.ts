@@ -1,6 +1,6 @@
 import SQLite from 'better-sqlite3'
 import { Kysely, Migrator, SqliteDialect } from 'kysely'
-import { nameKeys } from '../search/names'
+import { nameKeys } from '../search/tokens/names'
 import { htmlText, indexText } from '../search/tokens'
 import { migrations } from './migrations'
 import type { Database } from './schema'

@@ -53,7 +53,11 @@ describe('searches as students type them', () => {
     async (query) => {
       const rows = await search(query, 1, 50)
       const words = query.split(' ')
-      for (const r of rows) expect(words.every((w) => holds(r, w)), r.title).toBe(true)
+      for (const r of rows)
+        expect(
+          words.every((w) => holds(r, w)),
+          r.title,
+        ).toBe(true)
       if (!/[a-z]/i.test(query)) expect(rows.length).toBeGreaterThan(0)
     },
   )
@@ -68,7 +72,9 @@ describe('names in a search', () => {
 
   it('takes a short name two schools share for either', async () => {
     const rows = await search('东大', 1, 30)
-    expect(new Set(rows.slice(0, 20).map((r) => r.school))).toEqual(new Set(['东南大学', '东北大学']))
+    expect(new Set(rows.slice(0, 20).map((r) => r.school))).toEqual(
+      new Set(['东南大学', '东北大学']),
+    )
   })
 
   it('answers the schools the words name, in order, for the finder', async () => {

@@ -1,4 +1,4 @@
-import { nameKey } from './names'
+import { nameKey } from './tokens/names'
 import { quoted, wordExpression } from './tokens'
 
 // A search's words, with what they name (a school, a province), into the expressions of the
@@ -39,7 +39,7 @@ export interface Group {
 export function groupWords(words: readonly string[], names: Names): Group[] {
   const keys = words.map(nameKey)
   const groups: Group[] = []
-  for (let i = 0; i < words.length; ) {
+  for (let i = 0; i < words.length;) {
     let end = i + 1
     while (end < words.length && LATIN.test(keys[end]) && LATIN.test(keys[i])) end++
     while (end > i + 1 && !names.has(keys.slice(i, end).join(''))) end--
@@ -71,7 +71,8 @@ function partOf(group: Group): Part | null {
   return { text: any([...texts]), schools }
 }
 
-const aboutOf = (p: Part) => `about : (${p.schools.map((id) => quoted(aboutWord(id))).join(' OR ')})`
+const aboutOf = (p: Part) =>
+  `about : (${p.schools.map((id) => quoted(aboutWord(id))).join(' OR ')})`
 const anywhere = (p: Part) => (p.schools.length ? any([p.text, aboutOf(p)]) : p.text)
 const inTitle = (parts: Part[]) => `title : (${all(parts.map((p) => p.text))})`
 

@@ -73,7 +73,12 @@ export async function categoryPage(
 }
 
 /** Ids of the index's matches of `expr`, the latest stored first. */
-export async function matchIds(db: Db, expr: string, offset: number, limit: number): Promise<number[]> {
+export async function matchIds(
+  db: Db,
+  expr: string,
+  offset: number,
+  limit: number,
+): Promise<number[]> {
   const { rows } = await sql<{ id: number }>`select rowid as id from article_search
     where article_search match ${expr} order by rowid desc limit ${limit} offset ${offset}`.execute(
     db,

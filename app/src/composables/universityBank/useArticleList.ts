@@ -6,6 +6,7 @@ import { useApp } from '@/frame/app'
 import { usePagedList } from '@/composables/usePagedList'
 import { PAGE_SIZE } from '@/composables/pagedListRules'
 import { readListQuery } from './listRules'
+import { useNamedSchools } from './useNamedSchools'
 
 /**
  * The article list page: a category, a search, or the reader's collected articles, a page of
@@ -36,13 +37,20 @@ export function useArticleList() {
     pastEnd: true,
   })
 
+  // A search of the whole library also offers the schools its words name.
+  const named = useNamedSchools()
+  function start(): void {
+    void list.restart()
+    void named.load(typeId === NO_CATEGORY ? keyword.value : '')
+  }
+
   function search(text: string): void {
     if (!text) {
       showToast({ title: '请输入内容', icon: 'none' })
       return
     }
     keyword.value = text
-    void list.restart()
+    start()
   }
 
   /** A failed row picture gives way to the one the list offers. */
@@ -66,7 +74,7 @@ export function useArticleList() {
       setNavigationBarTitle('收藏')
       $on('isFav', onFav)
     } else if (q.typename) setNavigationBarTitle(q.typename)
-    void list.restart()
+    start()
   }
 
   return {
@@ -78,5 +86,7 @@ export function useArticleList() {
     loadMore: () => void list.loadMore(),
     search,
     setPicture,
+    schools: named.schools,
+    openSchool: named.open,
   }
 }

@@ -61,6 +61,7 @@ const OPERATIONS: Row[] = [
   ['university.getIndexHeaders', () => $http.university.getIndexHeaders(), 'GET', `${ASSET}/orvenzaHome/universityBank/navbar1.json`],
   ['university.getHotSchools', () => $http.university.getHotSchools(), 'GET', `${ASSET}/orvenzaHome/universityBank/hotSchools.json`],
   ['university.search', () => $http.university.search('考研 复试'), 'GET', `${API}/api/stadvia/search?title=%E8%80%83%E7%A0%94%20%E5%A4%8D%E8%AF%95&pageNum=1&pageSize=10`],
+  ['university.searchSchools', () => $http.university.searchSchools('北航 计算机'), 'GET', `${API}/api/stadvia/search_schools?title=%E5%8C%97%E8%88%AA%20%E8%AE%A1%E7%AE%97%E6%9C%BA`],
   ['university.getSubscriptions', () => $http.university.getSubscriptions(), 'GET', `${API}/api/stadvia/subscriptions`],
   ['university.subscribe', () => $http.university.subscribe(5), 'GET', `${API}/api/stadvia/subscribe?id=5`],
   ['university.unsubscribe', () => $http.university.unsubscribe(5), 'GET', `${API}/api/stadvia/unsubscribe?id=5`],

@@ -41,6 +41,8 @@ export const university = {
   getHotSchools: () => http.get<HotSchoolsDoc>(P.getHotSchools),
   search: (title: string, pageNum = 1, pageSize = 10) =>
     http.get<ArticleListAnswer>(P.search, { title, pageNum, pageSize }),
+  /** the schools the words of a search name, for the row above its articles */
+  searchSchools: (title: string) => http.get<SchoolsAnswer>(P.searchSchools, { title }),
   getSubscriptions: () => http.get<SubscriptionsAnswer>(P.getSubscriptions),
   subscribe: (id: Id) => http.get<unknown>(P.subscribe, { id }),
   unsubscribe: (id: Id) => http.get<unknown>(P.unsubscribe, { id }),

@@ -17,6 +17,7 @@ const PAGE = '/pages/universityBank/articleList/index'
 const LIST = '/api/stadvia/list'
 const SEARCH = '/api/stadvia/search'
 const COLLECTS = '/api/stadvia/collects'
+const SCHOOLS = '/api/stadvia/search_schools'
 
 const row = (id: number) => ({
   id,
@@ -133,7 +134,10 @@ describe('a category', () => {
 
 describe('searching', () => {
   it('searches the whole library without a category, paging on and starting over on a new text', async () => {
-    const sent = await open('keyword=北京 考研', { [SEARCH]: pages([10, 2]) })
+    const sent = await open('keyword=北京 考研', {
+      [SEARCH]: pages([10, 2]),
+      [SCHOOLS]: { data: [] },
+    })
     expect(w.get('input').element.value).toBe('北京 考研')
     await reachBottom()
     expect(titles()).toHaveLength(12)
@@ -147,6 +151,27 @@ describe('searching', () => {
     ])
   })
 
+  it('offers the schools the words name above the articles, for the latest search, and opens one', async () => {
+    const school = (id: number, typename: string) => ({ id, typename, url: `${id}.png` })
+    const sent = await open('keyword=北航 计算机', {
+      [SEARCH]: pages([3]),
+      [SCHOOLS]: (url: URL) =>
+        Response.json({
+          data: url.searchParams.get('title') === 'huake' ? [school(9, '华中科技大学')] : [],
+        }),
+    })
+    expect(w.find('.named-schools').exists()).toBe(false)
+    await searchFor('huake')
+    const row = w.get('.named-schools')
+    expect(row.text()).toContain('相关院校')
+    expect(row.findAll('img').map((img) => img.attributes('src'))).toEqual(['9.png'])
+    expect(w.html().indexOf('named-schools')).toBeLessThan(w.html().indexOf('article-row'))
+    expect(params(sent, SCHOOLS)).toEqual([{ title: '北航 计算机' }, { title: 'huake' }])
+    await row.get('button').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('other page')
+  })
+
   it('searches inside a category with its words, and shows both pages of it', async () => {
     const sent = await open('id=4251', { [LIST]: pages([10, 4]) })
     await searchFor('分数线')
@@ -156,6 +181,7 @@ describe('searching', () => {
       { id: '4251', title: '分数线', type: '0', pageNum: '1', pageSize: '10' },
       { id: '4251', title: '分数线', type: '0', pageNum: '2', pageSize: '10' },
     ])
+    expect(sentTo(sent, SCHOOLS)).toEqual([])
   })
 
   it('asks for a text instead of searching for nothing', async () => {

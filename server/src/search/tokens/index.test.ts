@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { htmlText } from './tokens'
+import { htmlText } from './index'
 
 describe('the text of an HTML body', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { pinyin } from 'pinyin-pro'
 import { SHORT_NAMES } from './short-names'
-import { normalise } from './tokens'
+import { normalise } from './index'
 
 // The words that name a school or a province, worked out when the name is stored (the
 // `search_name` table, fed by triggers), so a search only looks its words up. A school is named

@@ -16,7 +16,7 @@ export const SHORT_NAMES: Readonly<Record<string, readonly string[]>> = {
   大连理工大学: ['大工', '大连理工', 'dlut'],
   东北大学: ['东大', 'neu'],
   吉林大学: ['吉大', 'jlu'],
-  哈尔滨工业大学: ['哈工大', '哈工业'],
+  哈尔滨工业大学: ['哈工大'],
   复旦大学: ['复旦', 'fdu'],
   上海交通大学: ['上交', '上海交大', '交大', 'sjtu'],
   同济大学: ['同济', 'tongji'],
