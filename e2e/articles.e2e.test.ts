@@ -69,6 +69,21 @@ describe('articles', () => {
     await expect(rows().count()).resolves.toBe(ids.length)
   })
 
+  it('a search by a short name in pinyin offers the school above its articles and opens it', async () => {
+    await page.goto(FINDER)
+    await onTop().getByPlaceholder('多个关键词请用空格隔开').fill('beihang 调剂')
+    await onTop().getByRole('button', { name: '搜索' }).click()
+    const named = onTop().locator('.named-schools .tile-grid__tile')
+    await named.first().waitFor()
+    await expect(named.allTextContents()).resolves.toEqual(['北京航空航天大学'])
+    await expect(rows().first().locator('.article-row__title').textContent()).resolves.toContain(
+      '北京航空航天大学',
+    )
+    await named.first().click()
+    await onTop().locator('.school').waitFor()
+    await expect(page.title()).resolves.toBe('北京航空航天大学')
+  })
+
   it('an article collected shows in the favourites, and uncollected there leaves them empty', async () => {
     await signIn(page, logFile, freshNumber())
     await page.goto(FINDER)
