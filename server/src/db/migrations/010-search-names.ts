@@ -56,6 +56,11 @@ async function dropIndex(db: Kysely<unknown>) {
 }
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  // Minutes on a large library: all or nothing, so a stop half way leaves the index as it was.
+  await db.transaction().execute((tx) => searchNames(tx))
+}
+
+async function searchNames(db: Kysely<unknown>): Promise<void> {
   await dropIndex(db)
   await createIndex(db, true)
 
@@ -92,6 +97,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  await db.transaction().execute((tx) => withoutNames(tx))
+}
+
+async function withoutNames(db: Kysely<unknown>): Promise<void> {
   for (const t of NAME_TRIGGERS) await sql`drop trigger ${sql.id(t)}`.execute(db)
   await db.schema.dropTable('search_name').execute()
   await dropIndex(db)
