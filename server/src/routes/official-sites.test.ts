@@ -109,7 +109,8 @@ describe('collecting an official site', () => {
     await collect(SITE, bob)
     const [{ user_id: bobId }] = await favorites()
     const before = await favorites()
-    for (const extra of [{ user_id: String(bobId) }, { id: '1' }, { created_at: '0' }]) {
+    const extras: Record<string, string>[] = [{ user_id: String(bobId) }, { id: '1' }, { zz: '1' }]
+    for (const extra of extras) {
       expect(await collect({ ...SITE, name: '改名', ...extra }, alice)).toEqual({
         status: 400,
         body: { message: MESSAGES.badInput },
