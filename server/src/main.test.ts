@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { chmodSync, chownSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { connect, createServer, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -25,7 +25,12 @@ interface Running {
   exited: Promise<number | null>
 }
 
-function start(dataDir: string, port: number): Running {
+function start(
+  dataDir: string,
+  port: number,
+  env: Record<string, string> = {},
+  uid?: number,
+): Running {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
     env: {
@@ -34,8 +39,10 @@ function start(dataDir: string, port: number): Running {
       PORT: String(port),
       HOST: '127.0.0.1',
       LOG_LEVEL: 'info',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    ...(uid === undefined ? {} : { uid, gid: uid }),
   })
   let out = ''
   const waiters: Array<() => void> = []
@@ -115,4 +122,70 @@ describe('the server process', () => {
     for (const hidden of [phone, code, data.token, secret]) expect(logs).not.toContain(hidden)
     expect(logs).toContain('request completed')
   })
+
+  it('stops within its grace time with a client trickling a request, and frees the data folder', async () => {
+    const port = await freePort()
+    const env = { DEMO_CONTENT: 'false', STOP_GRACE_MS: '1000' }
+    const first = start(dataDir, port, env)
+    running.push(first)
+    await first.waitFor(/Server listening/)
+    const slow = await trickle(port)
+    const stopAt = Date.now()
+    first.proc.kill('SIGTERM')
+    expect(await first.exited).toBe(0)
+    expect(Date.now() - stopAt).toBeLessThan(4000)
+    slow.destroy()
+
+    const second = start(dataDir, port, env)
+    running.push(second)
+    await second.waitFor(/Server listening/)
+    second.proc.kill('SIGTERM')
+    expect(await second.exited).toBe(0)
+  })
+
+  it('says plainly that a read-only data folder is not writable', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumeno-ro-'))
+    try {
+      const port = await freePort()
+      const env = { DEMO_CONTENT: 'false' }
+      const made = start(dir, port, env)
+      await made.waitFor(/Server listening/)
+      made.proc.kill('SIGTERM')
+      await made.exited
+      // Write permission means nothing to root, so root runs the server as another user.
+      const uid = process.getuid?.() === 0 ? 65534 : undefined
+      if (uid !== undefined) chownTree(dir, uid)
+      chmodSync(dir, 0o555)
+      const readOnly = start(dir, port, env, uid)
+      expect(await readOnly.exited).toBe(1)
+      expect(readOnly.output()).toContain(`data folder ${dir} is not writable`)
+      expect(readOnly.output()).not.toMatch(/^\s+at /m)
+    } finally {
+      chmodSync(dir, 0o700)
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
 })
+
+/** A connection that sends a request's body one byte a second, and never finishes it. */
+async function trickle(port: number): Promise<Socket> {
+  const socket = connect(port, '127.0.0.1')
+  await new Promise((ok) => socket.once('connect', ok))
+  socket.write(
+    'POST /api/common/msg-auth-code HTTP/1.1\r\nHost: x\r\n' +
+      'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
+  )
+  const timer = setInterval(() => socket.writable && socket.write('a'), 1000)
+  socket.on('close', () => clearInterval(timer))
+  socket.on('error', () => clearInterval(timer))
+  return socket
+}
+
+function chownTree(dir: string, uid: number) {
+  chownSync(dir, uid, uid)
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) chownTree(path, uid)
+    else chownSync(path, uid, uid)
+  }
+}
