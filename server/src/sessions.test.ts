@@ -23,7 +23,7 @@ async function send(r: HostileRequest, token?: string) {
     headers,
     ...(r.body === undefined ? {} : { payload: r.body }),
   })
-  const json = res.headers['content-type']?.startsWith('application/json')
+  const json = String(res.headers['content-type']).startsWith('application/json')
   return {
     answer: { status: res.statusCode, body: json ? res.json() : '(not JSON)' },
     cacheControl: res.headers['cache-control'],

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -92,6 +92,31 @@ describe('stores', () => {
     expect(res.statusCode).toBeGreaterThanOrEqual(400)
     expect(res.statusCode).toBeLessThan(500)
     expect(res.json()).toHaveProperty('message')
+  })
+})
+
+describe('links inside the stores', () => {
+  it('serve only files whose real path lies inside their store', async () => {
+    const data = t.settings.dataDir
+    const assets = join(data, 'assets')
+    const secret = join(data, 'secrets', 'token-secret')
+    symlinkSync(secret, join(assets, 'leak.txt'))
+    symlinkSync(secret, join(assets, 'leak.png'))
+    symlinkSync(join(data, 'secrets'), join(assets, 'inner'))
+    symlinkSync(join(assets, 'orvenzaHome'), join(data, 'album-store', 'elsewhere'))
+    symlinkSync(join(assets, 'orvenzaHome/common/fallback.png'), join(assets, 'same.png'))
+    const key = readFileSync(secret, 'utf8')
+    for (const url of [
+      '/leak.txt',
+      '/inner/token-secret',
+      '/album-store/elsewhere/index/slogan.json',
+      `/image-proxy?url=${encodeURIComponent('/leak.png')}`,
+    ]) {
+      const res = await t.app.inject({ url })
+      expect([res.statusCode, res.body.includes(key)], url).toEqual([404, false])
+    }
+    // A link that stays inside its store is still a file of it.
+    expect((await t.app.inject({ url: '/same.png' })).rawPayload.equals(PNG)).toBe(true)
   })
 })
 
