@@ -1,75 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process'
 import { chmodSync, chownSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { connect, createServer, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
-
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url))
-const DEV_SMS = /\[dev-sms\] (\d{11}) code (\d{6}) \(development sender, not delivered\)/
-
-const freePort = () =>
-  new Promise<number>((ok, fail) => {
-    const s = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number }
-      s.close(() => ok(port))
-    })
-    s.on('error', fail)
-  })
-
-interface Running {
-  proc: ChildProcess
-  output: () => string
-  waitFor: (re: RegExp) => Promise<RegExpMatchArray>
-  exited: Promise<number | null>
-}
-
-function start(
-  dataDir: string,
-  port: number,
-  env: Record<string, string> = {},
-  uid?: number,
-): Running {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      DATA_DIR: dataDir,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'info',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    ...(uid === undefined ? {} : { uid, gid: uid }),
-  })
-  let out = ''
-  const waiters: Array<() => void> = []
-  const onData = (chunk: Buffer) => {
-    out += chunk.toString()
-    waiters.splice(0).forEach((w) => w())
-  }
-  proc.stdout!.on('data', onData)
-  proc.stderr!.on('data', onData)
-  const exited = new Promise<number | null>((ok) => proc.on('exit', (code) => ok(code)))
-  const waitFor = (re: RegExp) =>
-    new Promise<RegExpMatchArray>((ok, fail) => {
-      const timer = setTimeout(
-        () => fail(new Error(`timed out waiting for ${re}; output:\n${out}`)),
-        15_000,
-      )
-      const check = () => {
-        const m = out.match(re)
-        if (m) {
-          clearTimeout(timer)
-          ok(m)
-        } else waiters.push(check)
-      }
-      check()
-    })
-  return { proc, output: () => out, waitFor, exited }
-}
+import {
+  DEV_SMS,
+  freePort,
+  startServer as start,
+  trickle,
+  type Running,
+} from './cli/server-process'
 
 describe('the server process', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-kill-'))
@@ -130,6 +69,8 @@ describe('the server process', () => {
     running.push(first)
     await first.waitFor(/Server listening/)
     const slow = await trickle(port)
+    // Until the server has read the head, the connection is idle and any stop closes it at once.
+    await new Promise((r) => setTimeout(r, 1500))
     const stopAt = Date.now()
     first.proc.kill('SIGTERM')
     expect(await first.exited).toBe(0)
@@ -166,20 +107,6 @@ describe('the server process', () => {
     }
   })
 })
-
-/** A connection that sends a request's body one byte a second, and never finishes it. */
-async function trickle(port: number): Promise<Socket> {
-  const socket = connect(port, '127.0.0.1')
-  await new Promise((ok) => socket.once('connect', ok))
-  socket.write(
-    'POST /api/common/msg-auth-code HTTP/1.1\r\nHost: x\r\n' +
-      'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
-  )
-  const timer = setInterval(() => socket.writable && socket.write('a'), 1000)
-  socket.on('close', () => clearInterval(timer))
-  socket.on('error', () => clearInterval(timer))
-  return socket
-}
 
 function chownTree(dir: string, uid: number) {
   chownSync(dir, uid, uid)
