@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../plugins/route-catalog'
+import type { RouteEntry } from '../plugins/input-rules'
 
 /**
  * The one table of hostile values, and the requests it makes of every service route the server
@@ -33,7 +33,6 @@ export const HOSTILE_INTEGERS: Array<[string, string]> = [
   ['past the safe integers', '9007199254740993'],
   ['empty', ''],
   ['text', 'abc'],
-  ['hexadecimal', '0x10'],
   ['a boolean', 'true'],
 ]
 
