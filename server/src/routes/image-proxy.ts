@@ -32,7 +32,8 @@ export const imageProxyRoutes: FastifyPluginAsyncTypebox<{
   const allowed = new Set(opts.origins)
   const allowAddress = opts.allowAddress ?? isPublicAddress
 
-  const storeFile = (pathname: string) => {
+  /** The store and the file in it an address of ours names. */
+  const storeFile = (pathname: string): [root: string, file: string | null] | null => {
     let path: string
     try {
       path = decodeURIComponent(pathname)
@@ -43,9 +44,9 @@ export const imageProxyRoutes: FastifyPluginAsyncTypebox<{
       [`${DEFAULT_PATHS.reportStore}/`, opts.stores.reports],
       [`${DEFAULT_PATHS.albumStore}/`, opts.stores.albums],
     ] as const) {
-      if (path.startsWith(prefix)) return fileUnder(root, path.slice(prefix.length))
+      if (path.startsWith(prefix)) return [root, fileUnder(root, path.slice(prefix.length))]
     }
-    return fileUnder(opts.stores.assets, path.slice(1))
+    return [opts.stores.assets, fileUnder(opts.stores.assets, path.slice(1))]
   }
 
   app.get(
@@ -68,10 +69,10 @@ export const imageProxyRoutes: FastifyPluginAsyncTypebox<{
       }
 
       if (target.origin === ownOrigin || target.host === request.host) {
-        const file = storeFile(target.pathname)
+        const [root, file] = storeFile(target.pathname) ?? ['', null]
         if (!file || !contentTypeOf(file).startsWith('image/'))
           throw fail(403, PROXY_MESSAGES.notAllowed)
-        const result = await opts.files.send(request, reply, file, 'public, max-age=86400')
+        const result = await opts.files.send(request, reply, file, 'public, max-age=86400', root)
         if (result !== 'sent') throw fail(404, PROXY_MESSAGES.notFound)
         return reply
       }
