@@ -16,14 +16,7 @@ const byRoute = new Map<string, HostileRequest[]>()
 for (const r of requests) byRoute.set(r.route, [...(byRoute.get(r.route) ?? []), r])
 
 async function send(r: HostileRequest) {
-  const headers: Record<string, string> = { authorization: token }
-  if (r.body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded'
-  const res = await t.app.inject({
-    method: r.method as 'GET',
-    url: r.url,
-    headers,
-    ...(r.body === undefined ? {} : { payload: r.body }),
-  })
+  const res = await t.send(r, token)
   let body: unknown = res.body
   try {
     body = res.json()

@@ -15,14 +15,7 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 async function send(r: HostileRequest, token?: string) {
-  const headers: Record<string, string> = token ? { authorization: token } : {}
-  if (r.body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded'
-  const res = await t.app.inject({
-    method: r.method as 'GET',
-    url: r.url,
-    headers,
-    ...(r.body === undefined ? {} : { payload: r.body }),
-  })
+  const res = await t.send(r, token)
   const json = String(res.headers['content-type']).startsWith('application/json')
   return {
     answer: { status: res.statusCode, body: json ? res.json() : '(not JSON)' },
@@ -59,12 +52,7 @@ describe('the token of a closed account', () => {
 describe('answers that depend on who asks', () => {
   it('are never kept by a cache', async () => {
     const token = await t.signIn('13800000001')
-    await t.app.inject({
-      method: 'POST',
-      url: '/api/stadvia/gre-year',
-      headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'year=2026',
-    })
+    await t.send({ method: 'POST', url: '/api/stadvia/gre-year', body: 'year=2026' }, token)
     const kept: string[] = []
     for (const r of wellFormed) {
       const mine = await send(r, token)
