@@ -1,4 +1,5 @@
 import type { Socket } from 'node:net'
+import type { FastifyInstance } from 'fastify'
 import { MESSAGES } from '../http/errors'
 import { SECURITY_HEADERS } from './security'
 
@@ -25,9 +26,14 @@ const STATUS_TEXT: Record<number, string> = {
  * past its time limit) in the house form: the failure body in Chinese and the security headers
  * of every other answer. The connection is closed after it.
  */
-export function clientErrorHandler(err: Error & { code?: string }, socket: Socket) {
+export function clientErrorHandler(
+  this: FastifyInstance,
+  err: Error & { code?: string },
+  socket: Socket,
+) {
   if (err.code === 'ECONNRESET' || socket.destroyed) return
   const [status, message] = refusal(err.code)
+  this.log.info({ status, code: err.code }, 'request refused before routing')
   if (socket.writable) {
     const body = JSON.stringify({ message })
     const headers = {
