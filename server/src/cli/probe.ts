@@ -143,13 +143,15 @@ await get(`/api/stadvia/collect?id=${articleId}`, alice)
 await get(`/api/stadvia/subscribe?id=${schoolId}`, alice)
 await send({ method: 'POST', url: '/api/stadvia/gre-year', body: 'year=2027' }, alice)
 const site = 'university=%E6%B8%85%E5%8D%8E&name=a&url=https%3A%2F%2Fexample.com%2F'
-for (const url of [
-  `/api/stadvia/uncollect?id=${articleId}`,
-  `/api/stadvia/unsubscribe?id=${schoolId}`,
-  `/api/stadvia/favorite-url?${site}&user_id=1`,
-  `/api/stadvia/collects?pageNum=1&pageSize=10&user_id=1`,
-]) {
-  if ((await get(url, bob)).status >= 500) note(`bob on alice's data: ${url}`)
+// Bob acting on Alice's ids changes only his own state; naming her as the user is refused.
+for (const [url, status] of [
+  [`/api/stadvia/uncollect?id=${articleId}`, 200],
+  [`/api/stadvia/unsubscribe?id=${schoolId}`, 200],
+  [`/api/stadvia/favorite-url?${site}&user_id=1`, 400],
+  [`/api/stadvia/collects?pageNum=1&pageSize=10&user_id=1`, 400],
+] as const) {
+  const got = (await get(url, bob)).status
+  if (got !== status) note(`bob on alice's data: ${url} answered ${got}`)
 }
 const kept = [
   (await get('/api/stadvia/collects?pageNum=1&pageSize=10', alice)).json.data,
