@@ -7,6 +7,7 @@ import { authPlugin } from './plugins/auth'
 import { dailyJobPlugin } from './plugins/daily-job'
 import { filesPlugin } from './plugins/files'
 import { limitsPlugin } from './plugins/limits'
+import { inputRules } from './plugins/input-rules'
 import { serverOptions } from './plugins/options'
 import { securityPlugin } from './plugins/security'
 import { routeGroups } from './routes'
@@ -20,6 +21,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   const stores = storeDirs(settings.dataDir)
   const app = Fastify(serverOptions(settings)).withTypeProvider<TypeBoxTypeProvider>()
   try {
+    await app.register(inputRules)
     const file = join(settings.dataDir, 'lumeno.db')
     await app.register(dbPlugin, { file, synchronous: settings.dbSynchronous })
     if (settings.demoContent) {

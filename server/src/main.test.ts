@@ -1,68 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { chmodSync, chownSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
-
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url))
-const DEV_SMS = /\[dev-sms\] (\d{11}) code (\d{6}) \(development sender, not delivered\)/
-
-const freePort = () =>
-  new Promise<number>((ok, fail) => {
-    const s = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number }
-      s.close(() => ok(port))
-    })
-    s.on('error', fail)
-  })
-
-interface Running {
-  proc: ChildProcess
-  output: () => string
-  waitFor: (re: RegExp) => Promise<RegExpMatchArray>
-  exited: Promise<number | null>
-}
-
-function start(dataDir: string, port: number): Running {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      DATA_DIR: dataDir,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'info',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let out = ''
-  const waiters: Array<() => void> = []
-  const onData = (chunk: Buffer) => {
-    out += chunk.toString()
-    waiters.splice(0).forEach((w) => w())
-  }
-  proc.stdout!.on('data', onData)
-  proc.stderr!.on('data', onData)
-  const exited = new Promise<number | null>((ok) => proc.on('exit', (code) => ok(code)))
-  const waitFor = (re: RegExp) =>
-    new Promise<RegExpMatchArray>((ok, fail) => {
-      const timer = setTimeout(
-        () => fail(new Error(`timed out waiting for ${re}; output:\n${out}`)),
-        15_000,
-      )
-      const check = () => {
-        const m = out.match(re)
-        if (m) {
-          clearTimeout(timer)
-          ok(m)
-        } else waiters.push(check)
-      }
-      check()
-    })
-  return { proc, output: () => out, waitFor, exited }
-}
+import {
+  DEV_SMS,
+  freePort,
+  startServer as start,
+  trickle,
+  type Running,
+} from './cli/server-process'
 
 describe('the server process', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-kill-'))
@@ -115,4 +61,58 @@ describe('the server process', () => {
     for (const hidden of [phone, code, data.token, secret]) expect(logs).not.toContain(hidden)
     expect(logs).toContain('request completed')
   })
+
+  it('stops within its grace time with a client trickling a request, and frees the data folder', async () => {
+    const port = await freePort()
+    const env = { DEMO_CONTENT: 'false', STOP_GRACE_MS: '1000' }
+    const first = start(dataDir, port, env)
+    running.push(first)
+    await first.waitFor(/Server listening/)
+    const slow = await trickle(port)
+    // Until the server has read the head, the connection is idle and any stop closes it at once.
+    await new Promise((r) => setTimeout(r, 1500))
+    const stopAt = Date.now()
+    first.proc.kill('SIGTERM')
+    expect(await first.exited).toBe(0)
+    expect(Date.now() - stopAt).toBeLessThan(4000)
+    slow.destroy()
+
+    const second = start(dataDir, port, env)
+    running.push(second)
+    await second.waitFor(/Server listening/)
+    second.proc.kill('SIGTERM')
+    expect(await second.exited).toBe(0)
+  })
+
+  it('says plainly that a read-only data folder is not writable', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumeno-ro-'))
+    try {
+      const port = await freePort()
+      const env = { DEMO_CONTENT: 'false' }
+      const made = start(dir, port, env)
+      await made.waitFor(/Server listening/)
+      made.proc.kill('SIGTERM')
+      await made.exited
+      // Write permission means nothing to root, so root runs the server as another user.
+      const uid = process.getuid?.() === 0 ? 65534 : undefined
+      if (uid !== undefined) chownTree(dir, uid)
+      chmodSync(dir, 0o555)
+      const readOnly = start(dir, port, env, uid)
+      expect(await readOnly.exited).toBe(1)
+      expect(readOnly.output()).toContain(`data folder ${dir} is not writable`)
+      expect(readOnly.output()).not.toMatch(/^\s+at /m)
+    } finally {
+      chmodSync(dir, 0o700)
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
 })
+
+function chownTree(dir: string, uid: number) {
+  chownSync(dir, uid, uid)
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) chownTree(path, uid)
+    else chownSync(path, uid, uid)
+  }
+}

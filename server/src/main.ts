@@ -1,16 +1,36 @@
 import { buildApp } from './app'
+import { isWritable, notWritable } from './db/database'
 import { loadSettings } from './settings'
+import { stopServer } from './stop'
 
 const settings = loadSettings()
-const app = await buildApp(settings)
+
+let app: Awaited<ReturnType<typeof buildApp>>
+try {
+  app = await buildApp(settings)
+} catch (err) {
+  // Said plainly: a stack trace of the lock or file call would hide what to fix.
+  if (!isWritable(settings.dataDir)) {
+    console.error(`${notWritable(settings.dataDir)}; the server cannot start`)
+    process.exit(1)
+  }
+  throw err
+}
 await app.listen({ port: settings.port, host: settings.host })
+
+// Past this the process ends whatever is still open; its database lock goes with it.
+const STOP_BACKSTOP_MS = 5000
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     app.log.info({ signal }, 'shutting down')
-    app.close().then(
+    setTimeout(() => process.exit(1), settings.stopGraceMs + STOP_BACKSTOP_MS).unref()
+    stopServer(app, settings.stopGraceMs).then(
       () => process.exit(0),
-      () => process.exit(1),
+      (err) => {
+        app.log.error({ err }, 'stop failed')
+        process.exit(1)
+      },
     )
   })
 }

@@ -14,13 +14,26 @@ describe('loadSettings', () => {
       production: false,
       tokenTtlSeconds: 30 * 86400,
       corsOrigins: [],
-      imageProxyHosts: [],
+      imageProxyOrigins: [],
+      requestTimeoutMs: 30_000,
       dbSynchronous: 'FULL',
       signIn: { codeTtlSeconds: 300, resendSeconds: 60, triesPerCode: 5 },
     })
     expect(s.tokenSecret).toBeUndefined()
     expect(s.guestToken).toBeUndefined()
     expect(s.smsSender.development).toBe(true)
+  })
+
+  it('reads image-proxy entries as origins; a bare host stands for both schemes', () => {
+    const s = loadSettings({
+      IMAGE_PROXY_HOSTS: 'Img.Example, https://cdn.example:8443, http://pics.example',
+    })
+    expect(s.imageProxyOrigins).toEqual([
+      'https://img.example',
+      'http://img.example',
+      'https://cdn.example:8443',
+      'http://pics.example',
+    ])
   })
 
   it('refuses to run in production without a real SMS sender', () => {
@@ -39,6 +52,10 @@ describe('loadSettings', () => {
     ['APP_SETTINGS', '{"guestToken":1}'],
     ['DEMO_CONTENT', 'maybe'],
     ['SMS_WEBHOOK_URL', 'ftp://sms'],
+    ['IMAGE_PROXY_HOSTS', 'ftp://img.example'],
+    ['IMAGE_PROXY_HOSTS', 'https://img.example/pictures'],
+    ['IMAGE_PROXY_HOSTS', 'img.example/x'],
+    ['REQUEST_TIMEOUT_MS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })

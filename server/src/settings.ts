@@ -19,8 +19,11 @@ export interface Settings {
   guestToken?: string
   tokenTtlSeconds: number
   corsOrigins: string[]
-  imageProxyHosts: string[]
+  /** Origins (scheme, host, port) the image proxy may fetch from. */
+  imageProxyOrigins: string[]
   imageProxyMaxBytes: number
+  /** Which resolved addresses the image proxy may fetch from; public ones when not given. */
+  imageProxyAllowAddress?: (address: string) => boolean
   /** Built app (Vite output); its routes answer 404 when the folder has no index.html. */
   appDir: string
   /** Site pages shown in the app's web view. */
@@ -28,6 +31,10 @@ export interface Settings {
   /** Merged into the runtime settings written into the app's index.html. */
   appSettings: Partial<AppSettings>
   bodyLimit: number
+  /** Longest a client may take to send one whole request; past it the connection is cut. */
+  requestTimeoutMs: number
+  /** On stop, how long requests under way may still finish before their connections are cut. */
+  stopGraceMs: number
   /** Requests per client address per minute, over every route. */
   rateLimitPerMinute: number
   trustProxy: boolean
@@ -67,6 +74,32 @@ function list(env: Env, name: string): string[] {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
+}
+
+/**
+ * The origins an image-proxy entry stands for: an origin as written, or a bare host (with an
+ * optional port) for both schemes.
+ */
+function proxyOrigins(entry: string): string[] {
+  const written = entry.includes('://')
+  let url: URL | null
+  try {
+    url = new URL(written ? entry : `https://${entry}`)
+  } catch {
+    url = null
+  }
+  const plain =
+    url &&
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    !url.username &&
+    !url.password &&
+    url.pathname === '/' &&
+    !url.search &&
+    !url.hash
+  if (!url || !plain) {
+    throw new Error(`IMAGE_PROXY_HOSTS: ${entry} is neither a host name nor an http(s) origin`)
+  }
+  return written ? [url.origin] : [url.origin, `http://${url.host}`]
 }
 
 function flag(env: Env, name: string, fallback: boolean): boolean {
@@ -128,12 +161,14 @@ export function loadSettings(env: Env = process.env): Settings {
     guestToken: env.GUEST_TOKEN?.trim() || undefined,
     tokenTtlSeconds: Math.round(num(env, 'TOKEN_TTL_DAYS', 30) * 86400),
     corsOrigins: list(env, 'CORS_ORIGINS'),
-    imageProxyHosts: list(env, 'IMAGE_PROXY_HOSTS').map((h) => h.toLowerCase()),
+    imageProxyOrigins: list(env, 'IMAGE_PROXY_HOSTS').flatMap(proxyOrigins),
     imageProxyMaxBytes: int(env, 'IMAGE_PROXY_MAX_BYTES', 5 * 1024 * 1024, 1),
     appDir: resolve(env.APP_DIST?.trim() || here('../../app/dist')),
     siteDir: here('../site'),
     appSettings: appSettings(env.APP_SETTINGS),
     bodyLimit: int(env, 'BODY_LIMIT', 64 * 1024, 1),
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100),
+    stopGraceMs: int(env, 'STOP_GRACE_MS', 3000, 0),
     rateLimitPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 600, 1),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     dbSynchronous: sync,

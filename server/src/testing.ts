@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { expect } from 'vitest'
 import { buildApp } from './app'
 import type { SmsMessage, SmsSender } from './auth/sms'
@@ -41,6 +41,11 @@ export interface TestServer {
   advance(ms: number): void
   /** A GET as a phone sends it, with the token as its Authorization header when given. */
   get(url: string, token?: string): Promise<{ status: number; body: any }> // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of any route, checked by the tests themselves
+  /** Any request as a phone sends it: a form body when given, the token when given. */
+  send(
+    request: { method: string; url: string; body?: string },
+    token?: string,
+  ): Promise<LightMyRequestResponse>
   /** The `data` of a GET that must succeed. */
   data(url: string, token?: string): Promise<any> // eslint-disable-line @typescript-eslint/no-explicit-any -- as above
   /** Asks for a code and signs in with it; answers the session token. */
@@ -77,6 +82,16 @@ export async function testServer(
   return {
     app,
     get,
+    send(request, token) {
+      const headers: Record<string, string> = token ? { authorization: token } : {}
+      if (request.body !== undefined) headers['content-type'] = form['content-type']
+      return app.inject({
+        method: request.method as 'GET',
+        url: request.url,
+        headers,
+        ...(request.body === undefined ? {} : { payload: request.body }),
+      })
+    },
     async data(url, token) {
       const res = await get(url, token)
       expect(res.status, url).toBe(200)

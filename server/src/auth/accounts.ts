@@ -28,6 +28,11 @@ export async function phoneOf(db: Db, id: number): Promise<string | undefined> {
   return rows[0]?.phone
 }
 
+/** Whether the account still exists: a valid token may outlive its account being closed. */
+export async function accountExists(db: Db, id: number): Promise<boolean> {
+  return (await phoneOf(db, id)) !== undefined
+}
+
 /** Accounts without a sign-in for this long are closed, as the personal centre tells users. */
 export const DORMANT_MS = 2 * 365 * 24 * 3600_000
 

@@ -1,3 +1,5 @@
+import { accessSync, constants } from 'node:fs'
+import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { Kysely, Migrator, SqliteDialect } from 'kysely'
 import { nameKeys } from '../search/tokens/names'
@@ -30,16 +32,21 @@ export async function openDatabase(
   file: string,
   opts: { synchronous: 'FULL' | 'NORMAL' },
 ): Promise<OpenedDatabase> {
-  const sqlite = new SQLite(file)
-  sqlite.pragma('busy_timeout = 5000')
-  // Before WAL is first used, so no shared-memory index is ever made.
-  sqlite.pragma('locking_mode = EXCLUSIVE')
+  let sqlite: SQLite.Database | undefined
   try {
+    sqlite = new SQLite(file)
+    sqlite.pragma('busy_timeout = 5000')
+    // Before WAL is first used, so no shared-memory index is ever made.
+    sqlite.pragma('locking_mode = EXCLUSIVE')
     sqlite.pragma('journal_mode = WAL')
   } catch (err) {
-    sqlite.close()
-    if ((err as { code?: string }).code !== 'SQLITE_BUSY') throw err
-    throw new Error(`${file} is in use by another process; stop the server that runs on it first`)
+    sqlite?.close()
+    if ((err as { code?: string }).code === 'SQLITE_BUSY') {
+      throw new Error(`${file} is in use by another process; stop the server that runs on it first`)
+    }
+    // A lock or journal the folder cannot take says little; the folder is what to fix.
+    if (!isWritable(dirname(file))) throw new Error(notWritable(dirname(file)), { cause: err })
+    throw err
   }
   sqlite.pragma(`synchronous = ${opts.synchronous}`)
   sqlite.pragma('foreign_keys = ON')
@@ -55,6 +62,17 @@ export async function openDatabase(
     throw err
   }
   return { db, sqlite }
+}
+
+export const notWritable = (dir: string) => `data folder ${dir} is not writable`
+
+export function isWritable(dir: string): boolean {
+  try {
+    accessSync(dir, constants.W_OK)
+    return true
+  } catch {
+    return false
+  }
 }
 
 /**

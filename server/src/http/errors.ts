@@ -8,6 +8,7 @@ export const MESSAGES = {
   tooLarge: '请求内容过大',
   unsupportedType: '不支持的请求格式',
   tooMany: '请求过于频繁，请稍后再试',
+  tooSlow: '请求超时，请稍后重试',
   serverError: '服务器开小差了，请稍后重试',
 } as const
 
@@ -39,6 +40,8 @@ export function describe(err: FastifyError | HttpFailure | Error): {
   switch (status) {
     case 404:
       return { status, message: MESSAGES.notFound }
+    case 408:
+      return { status, message: MESSAGES.tooSlow }
     case 413:
       return { status, message: MESSAGES.tooLarge }
     case 415:

@@ -15,7 +15,7 @@ writeFileSync(join(dir, 'logo.png'), Buffer.alloc(4096, 7))
 const files = new FileServer()
 const app = Fastify()
 app.get<{ Params: { name: string } }>('/:name', (req, reply) =>
-  files.send(req, reply, join(dir, req.params.name), 'no-cache'),
+  files.send(req, reply, join(dir, req.params.name), 'no-cache', dir),
 )
 afterAll(() => app.close())
 

@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join } from 'node:path'
+import { readFile, realpath, stat } from 'node:fs/promises'
+import { extname, join, sep } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { FastifyReply, FastifyRequest } from 'fastify'
@@ -117,17 +117,22 @@ export class FileServer {
     private readonly maxCachedTextFile = 4 * 1024 * 1024,
   ) {}
 
+  /**
+   * Sends `file`, found under `root`. A file whose real path leaves `root` (a link out of the
+   * store) is missing, however it is reached.
+   */
   async send(
     request: FastifyRequest,
     reply: FastifyReply,
     file: string,
     cacheControl: string,
+    root: string,
   ): Promise<SendResult> {
     const now = Date.now()
     let entry = this.cache.get(file)
     if (!entry || now - entry.checkedAt >= 1000) {
       const st = await stat(file).catch(() => null)
-      if (!st || (!st.isFile() && !st.isDirectory())) {
+      if (!st || (!st.isFile() && !st.isDirectory()) || !(await this.inside(file, root))) {
         this.forget(file)
         return 'missing'
       }
@@ -180,6 +185,19 @@ export class FileServer {
     const encoded = (entry.encoded[encoding] ??= compress(entry.body, encoding))
     reply.header('content-encoding', encoding).send(await encoded)
     return 'sent'
+  }
+
+  private realRoots = new Map<string, Promise<string | null>>()
+
+  private async inside(file: string, root: string): Promise<boolean> {
+    let realRoot = this.realRoots.get(root)
+    if (!realRoot) {
+      // A store not made yet is looked for again next time.
+      realRoot = realpath(root).catch(() => (this.realRoots.delete(root), null))
+      this.realRoots.set(root, realRoot)
+    }
+    const [top, real] = await Promise.all([realRoot, realpath(file).catch(() => null)])
+    return top !== null && real !== null && (real === top || real.startsWith(top + sep))
   }
 
   private limitFor(file: string) {

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
+import { accountExists } from '../auth/accounts'
 import { createSignIn, type SignIn, type SignInLimits } from '../auth/codes'
 import type { SmsSender } from '../auth/sms'
 import { createTokens, type Session, type Tokens } from '../auth/tokens'
@@ -18,13 +19,18 @@ declare module 'fastify' {
 }
 
 const cached = Symbol('session')
-type WithCache = FastifyRequest & { [cached]: Session | null }
+const verified = Symbol('verified user')
+type WithCache = FastifyRequest & { [cached]: Session | null; [verified]: number | null }
 
-/** The user of a per-user operation; the guest, or no valid token, is refused. */
+/**
+ * The user of a per-user operation, as `signedInOnly` found it: a signed-in user whose account
+ * still exists. A route that asks without that guard gets 401 for everyone, so a forgotten guard
+ * shows at once rather than letting a closed account's token through.
+ */
 export function userIdOf(request: FastifyRequest): number {
-  const s = request.session
-  if (s.kind !== 'user') throw fail(401, MESSAGES.signInFirst)
-  return s.userId
+  const id = (request as WithCache)[verified]
+  if (id === null) throw fail(401, MESSAGES.signInFirst)
+  return id
 }
 
 /** The signed-in user, or undefined for the guest and for no valid token. */
@@ -34,10 +40,17 @@ export function optionalUserId(request: FastifyRequest): number | undefined {
 }
 
 /**
- * A hook for per-user routes: a guest or a request without a valid token is refused with 401
- * before its query or body is looked at, since without a user there is nothing to read or change.
+ * A hook for per-user routes: a guest, a request without a valid token, or the token of an
+ * account since closed is refused with 401 before its query or body is looked at, since without
+ * a user there is nothing to read or change.
  */
-export const signedInOnly = async (request: FastifyRequest): Promise<void> => void userIdOf(request)
+export async function signedInOnly(request: FastifyRequest): Promise<void> {
+  const s = request.session
+  if (s.kind !== 'user' || !(await accountExists(request.server.db, s.userId))) {
+    throw fail(401, MESSAGES.signInFirst)
+  }
+  ;(request as WithCache)[verified] = s.userId
+}
 
 export interface AuthOptions {
   tokenSecret: string
@@ -68,11 +81,17 @@ export const authPlugin = fp(
     app.decorate('signIn', signIn)
     // Declared up front so every request object keeps one shape.
     app.decorateRequest(cached, null)
+    app.decorateRequest(verified, null)
     app.decorateRequest('session', {
       getter(this: FastifyRequest) {
         const self = this as WithCache
         return (self[cached] ??= tokens.read(self.headers.authorization))
       },
+    })
+    // An answer made knowing who asks is that caller's alone: no cache may keep it.
+    app.addHook('onSend', (request, reply, payload, done) => {
+      if ((request as WithCache)[cached] !== null) reply.header('cache-control', 'no-store')
+      done(null, payload)
     })
   },
   { name: 'auth', fastify: '5.x', dependencies: ['db'] },

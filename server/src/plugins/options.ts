@@ -1,12 +1,16 @@
+import type { Server } from 'node:http'
 import {
   LogController,
+  type FastifyHttpOptions,
   type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify'
 import { MESSAGES } from '../http/errors'
 import type { Settings } from '../settings'
+import { clientErrorHandler } from './client-errors'
 import { parseQuery } from './form'
+import { finiteKeyword } from './input-rules'
 import { securityHeaders } from './security'
 
 // Never in a log line: tokens, codes, phone numbers. Lines carry no request bodies, so these
@@ -64,13 +68,28 @@ class RequestLog extends LogController {
 }
 const SLOW_MS = 500
 
-/** What the server is made with: logging, limits of a request, the query parser. */
-export function serverOptions(settings: Settings): FastifyServerOptions {
+// How often the server looks for requests past their time limit; the cut-off is this late at most.
+const TIME_LIMIT_CHECK_MS = 1000
+
+/** What the server is made with: logging, limits of a request, the query parser, the validator. */
+export function serverOptions(settings: Settings): FastifyHttpOptions<Server> {
+  const limit = settings.requestTimeoutMs
   return {
     logger: loggerOptions(settings),
     logController: new RequestLog(['debug', 'trace'].includes(settings.logLevel)),
     bodyLimit: settings.bodyLimit,
     trustProxy: settings.trustProxy,
+    // The whole request (head and body) must arrive within the limit, however it trickles.
+    requestTimeout: limit,
+    http: {
+      requestTimeout: limit,
+      headersTimeout: limit,
+      connectionsCheckingInterval: Math.min(TIME_LIMIT_CHECK_MS, limit),
+    },
+    // Unknown fields are refused, never dropped: the input rules write `additionalProperties:
+    // false` into every service route's schema, and `finite` keeps Infinity out of numbers.
+    ajv: { customOptions: { removeAdditional: false }, plugins: [finiteKeyword] },
+    clientErrorHandler,
     routerOptions: { querystringParser: parseQuery, maxParamLength: 500 },
     // Malformed addresses never reach a route; they get the same failure body as the rest.
     frameworkErrors: (_err, _request, reply) => {

@@ -22,14 +22,14 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'self'",
 ].join('; ')
 
-const HEADERS = {
+export const SECURITY_HEADERS = {
   'content-security-policy': CONTENT_SECURITY_POLICY,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
 }
 
 export function securityHeaders(reply: FastifyReply): FastifyReply {
-  return reply.headers(HEADERS)
+  return reply.headers(SECURITY_HEADERS)
 }
 
 /**

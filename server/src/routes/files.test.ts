@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fallbackPicture } from '../demo/common'
 import { testServer, type TestServer } from '../testing'
+import { isPublicAddress } from './image-fetch'
+import { PROXY_MESSAGES } from './image-proxy'
 
 const PNG = fallbackPicture(8)
 const SLOGAN = { data: ['考研加油（示例数据）'] }
@@ -93,6 +95,31 @@ describe('stores', () => {
   })
 })
 
+describe('links inside the stores', () => {
+  it('serve only files whose real path lies inside their store', async () => {
+    const data = t.settings.dataDir
+    const assets = join(data, 'assets')
+    const secret = join(data, 'secrets', 'token-secret')
+    symlinkSync(secret, join(assets, 'leak.txt'))
+    symlinkSync(secret, join(assets, 'leak.png'))
+    symlinkSync(join(data, 'secrets'), join(assets, 'inner'))
+    symlinkSync(join(assets, 'orvenzaHome'), join(data, 'album-store', 'elsewhere'))
+    symlinkSync(join(assets, 'orvenzaHome/common/fallback.png'), join(assets, 'same.png'))
+    const key = readFileSync(secret, 'utf8')
+    for (const url of [
+      '/leak.txt',
+      '/inner/token-secret',
+      '/album-store/elsewhere/index/slogan.json',
+      `/image-proxy?url=${encodeURIComponent('/leak.png')}`,
+    ]) {
+      const res = await t.app.inject({ url })
+      expect([res.statusCode, res.body.includes(key)], url).toEqual([404, false])
+    }
+    // A link that stays inside its store is still a file of it.
+    expect((await t.app.inject({ url: '/same.png' })).rawPayload.equals(PNG)).toBe(true)
+  })
+})
+
 describe('site pages', () => {
   it.each([
     ['/site/privacy_policy.html', '隐私政策'],
@@ -157,6 +184,7 @@ describe('the built app', () => {
 describe('image proxy', () => {
   let upstream: Server
   let origin: string
+  const port = () => (upstream.address() as AddressInfo).port
   beforeAll(async () => {
     upstream = createServer((req, res) => {
       if (req.url === '/pic.png') res.writeHead(200, { 'content-type': 'image/png' }).end(PNG)
@@ -169,13 +197,17 @@ describe('image proxy', () => {
       else res.writeHead(404).end()
     })
     await new Promise<void>((ok) => upstream.listen(0, '127.0.0.1', ok))
-    origin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`
+    origin = `http://127.0.0.1:${port()}`
   })
   afterAll(() => new Promise<void>((ok) => upstream.close(() => ok())))
 
-  const proxy = async (url: string) => {
+  // The upstream listens on this machine, which the proxy refuses unless told otherwise.
+  const proxy = async (url: string, hosts = origin, allowAddress = (_: string) => true) => {
     await t.close()
-    t = await testServer({}, { IMAGE_PROXY_HOSTS: '127.0.0.1', IMAGE_PROXY_MAX_BYTES: '1024' })
+    t = await testServer(
+      { imageProxyAllowAddress: allowAddress },
+      { IMAGE_PROXY_HOSTS: hosts, IMAGE_PROXY_MAX_BYTES: '1024' },
+    )
     put(join(t.settings.dataDir, 'assets'), 'orvenzaHome/common/fallback.png', PNG)
     put(join(t.settings.dataDir, 'assets'), 'orvenzaHome/index/slogan.json', '{}')
     return t.app.inject({ url: `/image-proxy?url=${encodeURIComponent(url)}` })
@@ -209,6 +241,62 @@ describe('image proxy', () => {
     } else {
       expect(res.json()).toHaveProperty('message')
     }
+  })
+
+  it.each([
+    ['another port of a listed host', () => `http://127.0.0.1:9/pic.png`, () => origin],
+    ['the other scheme of a listed origin', () => `https${origin.slice(4)}/pic.png`, () => origin],
+    ['a listed host name on a port not listed', () => `${origin}/pic.png`, () => '127.0.0.1'],
+  ])('refuses %s', async (_case, url, hosts) => {
+    const res = await proxy(url(), hosts())
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toEqual({ message: PROXY_MESSAGES.notAllowed })
+  })
+
+  it.each([
+    ['a listed address on this machine', () => `${origin}/pic.png`, () => origin],
+    [
+      'a listed name that resolves to this machine',
+      () => `http://localhost:${port()}/pic.png`,
+      () => `localhost:${port()}`,
+    ],
+    [
+      'a listed link-local address',
+      () => 'http://169.254.169.254/pic.png',
+      () => 'http://169.254.169.254',
+    ],
+    [
+      'a listed IPv4 address written as IPv6',
+      () => `http://[::ffff:127.0.0.1]:${port()}/pic.png`,
+      () => `http://[::ffff:127.0.0.1]:${port()}`,
+    ],
+  ])('refuses %s once resolved, by default', async (_case, url, hosts) => {
+    const res = await proxy(url(), hosts(), isPublicAddress)
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toEqual({ message: PROXY_MESSAGES.notAllowed })
+  })
+
+  it('tells public addresses from inner ones', () => {
+    const inner = [
+      '127.0.0.1',
+      '10.1.2.3',
+      '172.16.0.1',
+      '192.168.1.1',
+      '169.254.169.254',
+      '100.64.0.1',
+      '0.0.0.0',
+      '::1',
+      '::',
+      'fe80::1',
+      'fd00::1',
+      '::ffff:127.0.0.1',
+      '::ffff:7f00:1',
+      '224.0.0.1',
+      'not an address',
+    ]
+    const outer = ['8.8.8.8', '1.1.1.1', '172.32.0.1', '2606:4700:4700::1111', '::ffff:8.8.8.8']
+    expect(inner.filter(isPublicAddress)).toEqual([])
+    expect(outer.filter(isPublicAddress)).toEqual(outer)
   })
 
   it('keeps anything in a fetched picture from running on our origin', async () => {

@@ -33,13 +33,14 @@ export async function fileRoutes(
     for (const [root, cacheControl] of roots) {
       const file = fileUnder(root, rel)
       if (!file) return reply.callNotFound()
-      const result = await files.send(request, reply, file, cacheControl(file))
+      const result = await files.send(request, reply, file, cacheControl(file), root)
       if (result === 'sent') return reply
       if (result === 'directory') {
         const path = request.url.split('?')[0]
         if (!path.endsWith('/')) return reply.redirect(path + '/' + queryOf(request.url), 301)
         const index = fileUnder(root, rel + 'index.html')
-        if (index && (await files.send(request, reply, index, REVALIDATE)) === 'sent') return reply
+        if (index && (await files.send(request, reply, index, REVALIDATE, root)) === 'sent')
+          return reply
       }
     }
     return reply.callNotFound()

@@ -4,30 +4,36 @@ import { Type } from 'typebox'
 import { Picture } from './binary'
 import { fail } from '../http/errors'
 import { contentTypeOf, fileUnder, type FileServer } from '../http/files'
+import { fetchImage, isPublicAddress, UPSTREAM_MESSAGES } from './image-fetch'
 import type { StoreDirs } from '../stores'
 
 export const PROXY_MESSAGES = {
   badAddress: '图片地址无效',
-  notAllowed: '不支持的图片地址',
   notFound: '图片不存在',
-  upstream: '图片加载失败',
+  ...UPSTREAM_MESSAGES,
 } as const
 
 /**
- * Pictures by address, for our own stores and for the hosts listed in the settings only, so the
- * server is no open proxy. Our own files are read from disk, never fetched over HTTP.
+ * Pictures by address, for our own stores and for the origins listed in the settings only, so
+ * the server is no open proxy. Our own files are read from disk, never fetched over HTTP; a
+ * listed origin is fetched only while its name stands for public addresses.
  */
 export const imageProxyRoutes: FastifyPluginAsyncTypebox<{
   files: FileServer
   stores: StoreDirs
   publicUrl: string
-  hosts: string[]
+  /** origins, as `URL.origin` writes them */
+  origins: string[]
   maxBytes: number
+  /** which resolved addresses may be fetched from; public ones unless a test says otherwise */
+  allowAddress?: (address: string) => boolean
 }> = async (app, opts) => {
   const ownOrigin = new URL(opts.publicUrl).origin
-  const allowed = new Set(opts.hosts)
+  const allowed = new Set(opts.origins)
+  const allowAddress = opts.allowAddress ?? isPublicAddress
 
-  const storeFile = (pathname: string) => {
+  /** The store and the file in it an address of ours names. */
+  const storeFile = (pathname: string): [root: string, file: string | null] | null => {
     let path: string
     try {
       path = decodeURIComponent(pathname)
@@ -38,9 +44,9 @@ export const imageProxyRoutes: FastifyPluginAsyncTypebox<{
       [`${DEFAULT_PATHS.reportStore}/`, opts.stores.reports],
       [`${DEFAULT_PATHS.albumStore}/`, opts.stores.albums],
     ] as const) {
-      if (path.startsWith(prefix)) return fileUnder(root, path.slice(prefix.length))
+      if (path.startsWith(prefix)) return [root, fileUnder(root, path.slice(prefix.length))]
     }
-    return fileUnder(opts.stores.assets, path.slice(1))
+    return [opts.stores.assets, fileUnder(opts.stores.assets, path.slice(1))]
   }
 
   app.get(
@@ -63,18 +69,21 @@ export const imageProxyRoutes: FastifyPluginAsyncTypebox<{
       }
 
       if (target.origin === ownOrigin || target.host === request.host) {
-        const file = storeFile(target.pathname)
+        const [root, file] = storeFile(target.pathname) ?? ['', null]
         if (!file || !contentTypeOf(file).startsWith('image/'))
           throw fail(403, PROXY_MESSAGES.notAllowed)
-        const result = await opts.files.send(request, reply, file, 'public, max-age=86400')
+        const result = await opts.files.send(request, reply, file, 'public, max-age=86400', root)
         if (result !== 'sent') throw fail(404, PROXY_MESSAGES.notFound)
         return reply
       }
 
-      if (!allowed.has(target.hostname.toLowerCase()) || target.username || target.password) {
+      if (!allowed.has(target.origin) || target.username || target.password) {
         throw fail(403, PROXY_MESSAGES.notAllowed)
       }
-      const { type, body } = await fetchImage(target, opts.maxBytes)
+      const { type, body } = await fetchImage(target, {
+        maxBytes: opts.maxBytes,
+        allowed: allowAddress,
+      })
       return (
         reply
           .type(type)
@@ -85,36 +94,4 @@ export const imageProxyRoutes: FastifyPluginAsyncTypebox<{
       )
     },
   )
-}
-
-async function fetchImage(url: URL, maxBytes: number): Promise<{ type: string; body: Buffer }> {
-  let res: Response
-  try {
-    res = await fetch(url, {
-      redirect: 'manual',
-      headers: { accept: 'image/*' },
-      signal: AbortSignal.timeout(10_000),
-    })
-  } catch {
-    throw fail(502, PROXY_MESSAGES.upstream)
-  }
-  const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()
-  // SVG can carry script, so only raster pictures pass.
-  if (!res.ok || !type.startsWith('image/') || type === 'image/svg+xml') {
-    await res.body?.cancel()
-    throw fail(502, PROXY_MESSAGES.upstream)
-  }
-  const declared = Number(res.headers.get('content-length') ?? 0)
-  if (declared > maxBytes || !res.body) {
-    await res.body?.cancel()
-    throw fail(502, PROXY_MESSAGES.upstream)
-  }
-  const chunks: Uint8Array[] = []
-  let size = 0
-  for await (const chunk of res.body) {
-    size += chunk.byteLength
-    if (size > maxBytes) throw fail(502, PROXY_MESSAGES.upstream)
-    chunks.push(chunk)
-  }
-  return { type, body: Buffer.concat(chunks) }
 }

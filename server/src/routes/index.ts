@@ -32,7 +32,8 @@ export const routeGroups = fp(
       files: app.files,
       stores: app.stores,
       publicUrl: settings.publicUrl,
-      hosts: settings.imageProxyHosts,
+      origins: settings.imageProxyOrigins,
+      allowAddress: settings.imageProxyAllowAddress,
       maxBytes: settings.imageProxyMaxBytes,
     })
     await app.register(appPageRoutes, {

@@ -3,7 +3,7 @@ import { MESSAGES } from '../http/errors'
 import { testServer, type TestServer } from '../testing'
 import { replaceLibrary } from '../university/content'
 import { fixtureLibrary } from '../university/fixture'
-import { MAX_FAVORITE_SITES } from '../university/official-sites'
+import { collectSite, MAX_FAVORITE_SITES } from '../university/official-sites'
 import { OFFICIAL_MESSAGES } from './official-sites'
 
 let t: TestServer
@@ -101,6 +101,36 @@ describe('collecting an official site', () => {
       body: { message: MESSAGES.badInput },
     })
     expect(await favorites()).toEqual([])
+  })
+
+  it("never writes into another user's favourites, whatever fields come along", async () => {
+    const alice = await t.signIn('13800000001')
+    const bob = await t.signIn('13800000002')
+    await collect(SITE, bob)
+    const [{ user_id: bobId }] = await favorites()
+    const before = await favorites()
+    const extras: Record<string, string>[] = [{ user_id: String(bobId) }, { id: '1' }, { zz: '1' }]
+    for (const extra of extras) {
+      expect(await collect({ ...SITE, name: '改名', ...extra }, alice)).toEqual({
+        status: 400,
+        body: { message: MESSAGES.badInput },
+      })
+    }
+    expect(await favorites()).toEqual(before)
+    // The write itself takes the fields it names, should anything else ever reach it.
+    await t.signIn('13800000003')
+    const carol = await t.app.db
+      .selectFrom('account')
+      .select('id')
+      .where('phone', '=', '13800000003')
+      .executeTakeFirstOrThrow()
+    const smuggled = { ...SITE, name: '改名', user_id: bobId, id: 1 }
+    expect(await collectSite(t.app.db, carol.id, smuggled, 0)).toBe(true)
+    const rows = await favorites()
+    expect(rows.filter((r) => r.user_id === bobId)).toEqual(before)
+    expect(rows.filter((r) => r.user_id === carol.id)).toEqual([
+      { ...SITE, name: '改名', user_id: carol.id },
+    ])
   })
 
   it('refuses a new favourite beyond the limit, but still takes one already kept', async () => {

@@ -50,7 +50,14 @@ export async function collectSite(
     }
     await tx
       .insertInto('favorite_site')
-      .values({ user_id: userId, ...site, created_at: now })
+      // Named fields only: whatever else came with the request never becomes a column.
+      .values({
+        user_id: userId,
+        university: site.university,
+        name: site.name,
+        url: site.url,
+        created_at: now,
+      })
       .onConflict((oc) =>
         oc.columns(['user_id', 'university', 'url']).doUpdateSet({ name: site.name }),
       )

@@ -1,0 +1,82 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { connect, createServer, type Socket } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { slowPostHead } from './raw-http'
+
+/** Starting the server as its own process, as `npm start` runs it: for tests and the probe. */
+
+const SERVER_DIR = fileURLToPath(new URL('../..', import.meta.url))
+export const DEV_SMS = /\[dev-sms\] (\d{11}) code (\d{6}) \(development sender, not delivered\)/
+
+export const freePort = () =>
+  new Promise<number>((ok, fail) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number }
+      s.close(() => ok(port))
+    })
+    s.on('error', fail)
+  })
+
+export interface Running {
+  proc: ChildProcess
+  output: () => string
+  waitFor: (re: RegExp, timeoutMs?: number) => Promise<RegExpMatchArray>
+  exited: Promise<number | null>
+}
+
+export function startServer(
+  dataDir: string,
+  port: number,
+  env: Record<string, string> = {},
+  uid?: number,
+): Running {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'info',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...(uid === undefined ? {} : { uid, gid: uid }),
+  })
+  let out = ''
+  const waiters: Array<() => void> = []
+  const onData = (chunk: Buffer) => {
+    out += chunk.toString()
+    waiters.splice(0).forEach((w) => w())
+  }
+  proc.stdout!.on('data', onData)
+  proc.stderr!.on('data', onData)
+  const exited = new Promise<number | null>((ok) => proc.on('exit', (code) => ok(code)))
+  const waitFor = (re: RegExp, timeoutMs = 15_000) =>
+    new Promise<RegExpMatchArray>((ok, fail) => {
+      const timer = setTimeout(
+        () => fail(new Error(`timed out waiting for ${re}; output:\n${out}`)),
+        timeoutMs,
+      )
+      const check = () => {
+        const m = out.match(re)
+        if (m) {
+          clearTimeout(timer)
+          ok(m)
+        } else waiters.push(check)
+      }
+      check()
+    })
+  return { proc, output: () => out, waitFor, exited }
+}
+
+/** A connection that sends a request's body one byte a second, and never finishes it. */
+export async function trickle(port: number): Promise<Socket> {
+  const socket = connect(port, '127.0.0.1')
+  await new Promise((ok) => socket.once('connect', ok))
+  socket.write(slowPostHead(1000))
+  const timer = setInterval(() => socket.writable && socket.write('a'), 1000)
+  socket.on('close', () => clearInterval(timer))
+  socket.on('error', () => clearInterval(timer))
+  return socket
+}
