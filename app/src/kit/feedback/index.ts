@@ -4,18 +4,28 @@ import type { LoadingOptions, ModalOptions, ToastOptions } from './types'
 
 export type { LoadingOptions, ModalOptions, ToastOptions } from './types'
 
-let toasts: Promise<typeof import('./toast')> | undefined
-const toast = () => (toasts ??= import('./toast'))
+type Toasts = typeof import('./toast')
 
-// A toast that cannot be fetched (no network) has nothing to show; the next call tries again.
-function withToast(call: (inside: typeof import('./toast')) => void): void {
-  toast().then(call, () => {
-    toasts = undefined
-  })
+let toasts: Promise<Toasts> | undefined
+let icons: Promise<unknown> | undefined
+// Every call waits for the ones before it, so they take effect in the order made.
+let queue: Promise<unknown> = Promise.resolve()
+
+function withToast(call: (inside: Toasts) => void, icon = false): void {
+  queue = queue
+    .then(() =>
+      Promise.all([(toasts ??= import('./toast')), icon && (icons ??= import('./toastIcon'))]),
+    )
+    .then(([inside]) => call(inside))
+    .catch(() => {
+      // not fetched (no network): nothing to show; the next call tries again
+      toasts = undefined
+      icons = undefined
+    })
 }
 
 export function showToast(opts: ToastOptions): void {
-  withToast((inside) => inside.showToast(opts))
+  withToast((inside) => inside.showToast(opts), opts.icon !== 'none')
 }
 
 export function showLoading(opts: LoadingOptions): void {

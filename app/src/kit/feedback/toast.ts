@@ -1,7 +1,13 @@
 // Loaded on the first toast: toast and loading indicator on Vant. Vant keeps a single toast by
 // default, so a new toast or loading indicator takes the place of the one on screen.
 import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant'
-import 'vant/es/toast/style/index'
+// The toast's styles without the icon font: a loading indicator or a text toast needs none, and
+// the font is as large as the rest of the first screen's styles. `toastIcon.ts` brings it.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import type { LoadingOptions, ToastOptions } from './types'
 
 // what the shared toast shows now, so that hiding the loading indicator leaves a toast alone
