@@ -1,10 +1,11 @@
 // Feedback: toast, loading indicator and confirm dialog. Their Vant insides load on first use, so
 // the first screen's script carries neither; calls take effect in the order they were made.
 import type { LoadingOptions, ModalOptions, ToastOptions } from './types'
+import type * as Toast from './toast'
 
 export type { LoadingOptions, ModalOptions, ToastOptions } from './types'
 
-type Toasts = typeof import('./toast')
+type Toasts = typeof Toast
 
 let toasts: Promise<Toasts> | undefined
 let icons: Promise<unknown> | undefined
