@@ -88,6 +88,8 @@ export interface ArticleTable {
 }
 export type Article = Selectable<ArticleTable>
 export type NewArticle = Insertable<ArticleTable>
+/** What a list row of an article shows: no body, no links. */
+export type ArticleRow = Pick<Article, 'id' | 'title' | 'description' | 'click' | 'pubdate' | 'url'>
 
 /** A tile of a school's grid, pointing at a category or an article by its kind. */
 export interface SchoolSectionTable {

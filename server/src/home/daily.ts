@@ -1,5 +1,6 @@
 import type { DailyItem } from '@lumeno/contract'
 import type { Db } from '../db/database'
+import type { ArticleRow } from '../db/schema'
 
 /** News items per feed page. */
 export const DAILY_PAGE_SIZE = 10
@@ -23,14 +24,7 @@ export interface NewsItem {
 const paragraph = (text: string) =>
   `<p>${text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')}</p>`
 
-interface NewsRow {
-  id: number
-  title: string
-  description: string
-  click: number
-  pubdate: number
-  url: string
-}
+type NewsRow = ArticleRow
 
 export interface DailyPage {
   rows: NewsRow[]

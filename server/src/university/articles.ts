@@ -1,6 +1,7 @@
 import { NO_CATEGORY, type ArticleSummary } from '@lumeno/contract'
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
+import type { ArticleRow } from '../db/schema'
 import { matchExpression } from '../search/tokens'
 import { dateText, fullAddress } from './library'
 
@@ -14,14 +15,7 @@ export interface Page {
 
 const offsetOf = ({ pageNum, pageSize }: Page) => (pageNum - 1) * pageSize
 
-interface SummaryRow {
-  id: number
-  title: string
-  description: string
-  click: number
-  pubdate: number
-  url: string
-}
+type SummaryRow = ArticleRow
 
 const SUMMARY = [
   'article.id',

@@ -1,5 +1,6 @@
 import type { MajorDetail } from '@lumeno/contract'
 import type { Db } from '../db/database'
+import type { ProgrammeDirectionTable, ProgrammeScopeTable } from '../db/schema'
 
 /** A programme as written; its department and school are given by where it stands. */
 export interface ProgrammeContent {
@@ -124,15 +125,8 @@ export async function replaceCatalog(db: Db, content: CatalogContent): Promise<v
         )
         .execute()
     }
-    const directions: Array<{ programme_id: number; position: number; name: string }> = []
-    const scopes: Array<{
-      programme_id: number
-      position: number
-      politics: string
-      first_course: string
-      second_course: string
-      language: string
-    }> = []
+    const directions: ProgrammeDirectionTable[] = []
+    const scopes: ProgrammeScopeTable[] = []
     for (const school of content.schools) {
       for (const [position, d] of school.departments.entries()) {
         const { id: departmentId } = await tx

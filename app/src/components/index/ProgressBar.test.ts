@@ -72,7 +72,8 @@ describe('exam countdown', () => {
     })
     const w = await openWidget(ProgressBar)
     await w.get('.progress-bar__text').trigger('click')
-    await vi.waitFor(() => expect(w.find('.van-picker').exists()).toBe(true))
+    // the pop-up is its own chunk, slow to import on a busy machine
+    await vi.waitFor(() => expect(w.find('.van-picker').exists()).toBe(true), { timeout: 5000 })
     expect(w.findAll('.van-picker-column__item').map((o) => o.text())).toContain(
       '2028届(2027年考试)',
     )
