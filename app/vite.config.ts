@@ -104,6 +104,9 @@ function devSettings(): Plugin {
 export default defineConfig({
   plugins: [vue(), pdfjsFiles(), embeddedFontsOnly(), devSettings()],
   resolve: { alias: { '@': SRC } },
+  // Every component is written with `<script setup>` (the UI kit's with `setup()` too): the
+  // runtime's support for the options API is dead weight in the first screen's script.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -9,6 +9,8 @@ const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['build', 'npm', ['run', 'build']],
+  // the script of a first visit stays within its budget (a size, never a timing)
+  ['bundle budget', 'node', ['scripts/bundle-budget.mjs']],
 ]
 
 let passed = 0

@@ -8,7 +8,8 @@ const vant = vi.hoisted(() => ({
 }))
 vi.mock('vant', () => vant)
 
-const { hideLoading, showLoading, showModal, showToast } = await import('./feedback')
+const { hideLoading, showLoading, showToast } = await import('./toast')
+const { showModal } = await import('./dialog')
 
 beforeEach(() => vi.clearAllMocks())
 
