@@ -20,20 +20,21 @@ function store(isOnline: boolean, img: string) {
 describe('home page hints', () => {
   it('preloads both documents and our own pop-up picture while the pop-up is on', async () => {
     const html = await homeEntryHints(store(true, `${ORIGIN}/orvenzaApp/ad/a.jpg`), ORIGIN)()
+    expect(html).toContain('href="/kaoyanDate/kaoyanDate.json" as="fetch"')
     expect(html).toContain('href="/orvenzaHome/check-online/check-online.json" as="fetch"')
     expect(html).toContain('href="/orvenzaApp/ad/index-popup-adv.json" as="fetch"')
     expect(html).toContain(`href="${ORIGIN}/orvenzaApp/ad/a.jpg" as="image"`)
   })
 
   it.each([
-    { case: 'the pop-up is off', isOnline: false, img: `${ORIGIN}/a.jpg`, hints: 0 },
+    { case: 'the pop-up is off', isOnline: false, img: `${ORIGIN}/a.jpg`, hints: 1 },
     {
       case: 'the picture is elsewhere',
       isOnline: true,
       img: 'https://elsewhere.example/a.jpg',
-      hints: 2,
+      hints: 3,
     },
-    { case: 'the picture escapes', isOnline: true, img: `${ORIGIN}/"><script>`, hints: 3 },
+    { case: 'the picture escapes', isOnline: true, img: `${ORIGIN}/"><script>`, hints: 4 },
   ])('hints no foreign or broken markup when $case', async ({ isOnline, img, hints }) => {
     const html = await homeEntryHints(store(isOnline, img), ORIGIN)()
     expect(html.match(/<link /g)?.length ?? 0).toBe(hints)

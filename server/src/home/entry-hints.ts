@@ -4,6 +4,9 @@ import { ASSET_DOCUMENTS, type CheckOnlineDoc, type PopupAdvDoc } from '@lumeno/
 
 const CHECK_ONLINE = ASSET_DOCUMENTS.checkOnline
 const POPUP_ADV = ASSET_DOCUMENTS.popupAdvs
+// The countdown asks for the exam date only after the exam year has answered; hinted, the two
+// travel side by side.
+const EXAM_DATE = ASSET_DOCUMENTS.kaoyanDate
 // Documents change rarely; look at them again at most this often.
 const RECHECK_MS = 5000
 
@@ -18,8 +21,11 @@ async function readJson<T>(file: string): Promise<T | null> {
   }
 }
 
+const fetchHint = (doc: string) =>
+  `<link rel="preload" href="${doc}" as="fetch" crossorigin="anonymous">`
+
 /**
- * Preload hints for the home page. When the pop-up advertisement is switched on, its picture is
+ * Preload hints for the home page: the exam date of the countdown, always. When the pop-up advertisement is switched on, its picture is
  * the largest thing on the first screen, and it can only be asked for after the app's script has
  * run and two documents have answered; hinting the documents and the picture in the page itself
  * lets the browser fetch all three while the script is still arriving.
@@ -28,12 +34,11 @@ export function homeEntryHints(assetsDir: string, publicUrl: string): () => Prom
   let cached: { at: number; html: string } | null = null
 
   async function build(): Promise<string> {
+    const hints = [fetchHint(EXAM_DATE)]
     const online = await readJson<CheckOnlineDoc>(join(assetsDir, CHECK_ONLINE))
-    if (online?.data?.isOnline !== true) return ''
+    if (online?.data?.isOnline !== true) return hints.join('')
     const adv = await readJson<PopupAdvDoc>(join(assetsDir, POPUP_ADV))
-    const hints = [CHECK_ONLINE, POPUP_ADV].map(
-      (doc) => `<link rel="preload" href="${doc}" as="fetch" crossorigin="anonymous">`,
-    )
+    hints.push(fetchHint(CHECK_ONLINE), fetchHint(POPUP_ADV))
     const img = adv?.data?.img
     // Only our own pictures: a hint must never make the browser call a host of a document's choosing.
     if (typeof img === 'string' && (img.startsWith(`${publicUrl}/`) || /^\/[^/]/.test(img))) {
