@@ -185,4 +185,4 @@ export type RankPoint = Static<typeof RankPoint>
 export const RankTendencyAnswer = DataEnvelope(Type.Array(RankPoint))
 export type RankTendencyAnswer = Static<typeof RankTendencyAnswer>
 
-export { CHOOSE_SCHOOL_PATHS, TOOL_TILE_COUNT } from './choose-school-paths'
+export { CHOOSE_SCHOOL_PATHS, TOOL_TILE_COUNT, UNIVERSITIES_34 } from './choose-school-values'

@@ -1,4 +1,9 @@
-import { CHOOSE_SCHOOL_PATHS, TOOL_TILE_COUNT, type RankListDoc } from '@lumeno/contract'
+import {
+  CHOOSE_SCHOOL_PATHS,
+  TOOL_TILE_COUNT,
+  UNIVERSITIES_34,
+  type RankListDoc,
+} from '@lumeno/contract'
 import { replaceAdmissionLines, type AdmissionContent } from '../../chooseSchool/admission-lines'
 import { replaceCutOffLines, type CutOffGroupContent } from '../../chooseSchool/cut-off-lines'
 import {
@@ -62,8 +67,13 @@ interface School {
 }
 
 function rankings(rng: Rng, schools: RankedSchool[], year: number): RankingContent[] {
-  // A school's strength: the library's schools (the best known) first, then a spread.
-  const strength = schools.map((s, i) => (s.schoolId !== null ? 100 - i * 0.4 : 70 - i * 0.15))
+  // A school's strength: the 34 first, then the library's other schools, then a spread.
+  const top = new Map<string, number>(UNIVERSITIES_34.map((name, i) => [name, i]))
+  const strength = schools.map((s, i) => {
+    const k = top.get(s.name)
+    if (k !== undefined) return 130 - k * 0.5
+    return s.schoolId !== null ? 95 - (i % 30) * 0.5 : 80 - i * 0.2
+  })
   const out: RankingContent[] = []
   for (const type of RANK_TYPES) {
     const bias = schools.map(() => rng.next() * 12)
