@@ -3,7 +3,6 @@
 
 /** Asset-store addresses of the school-choice tools that both halves name. */
 export const CHOOSE_SCHOOL_PATHS = {
-  rankList: '/orvenzaHome/universityRank/rankList.json',
   /** the badge shown when a ranked school's badge fails to load */
   badgeFallback: '/orvenzaHome/universityRank/logo-school-icon.png',
   rankBanner: '/orvenzaHome/universityRank/banner.jpg',

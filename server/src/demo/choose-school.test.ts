@@ -1,7 +1,13 @@
-import { CHOOSE_SCHOOL_PATHS, RankListDoc, TOOL_TILE_COUNT, type RankType } from '@lumeno/contract'
+import {
+  ASSET_DOCUMENTS,
+  CHOOSE_SCHOOL_PATHS,
+  RankListDoc,
+  TOOL_TILE_COUNT,
+  type RankType,
+} from '@lumeno/contract'
 import { Value } from 'typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing'
+import { testServer, type TestServer } from '../testing'
 import { ADMISSION_YEAR, LINE_YEARS } from './choose-school'
 import { SAMPLE_MARK } from './sample'
 
@@ -9,7 +15,7 @@ let t: TestServer
 let types: RankType[]
 beforeAll(async () => {
   t = await testServer({ demoContent: true }, { RATE_LIMIT_PER_MINUTE: '100000' })
-  types = (await t.app.inject({ url: CHOOSE_SCHOOL_PATHS.rankList })).json().rankList
+  types = (await t.app.inject({ url: ASSET_DOCUMENTS.rankTypes })).json().rankList
 }, 60_000)
 afterAll(() => t?.close())
 
@@ -19,7 +25,7 @@ const status = async (path: string) => (await t.app.inject({ url: path })).statu
 
 describe('school-choice demo content', () => {
   it('ranks 300 or more schools nationwide, six years or more, for four organisations', async () => {
-    const doc = (await t.app.inject({ url: CHOOSE_SCHOOL_PATHS.rankList })).json()
+    const doc = (await t.app.inject({ url: ASSET_DOCUMENTS.rankTypes })).json()
     expect([...Value.Errors(RankListDoc, doc)]).toEqual([])
     expect(types.length).toBeGreaterThanOrEqual(4)
     for (const type of types) {

@@ -1,17 +1,14 @@
 import {
+  ASSET_DOCUMENTS,
   CHOOSE_SCHOOL_PATHS,
   TOOL_TILE_COUNT,
   UNIVERSITIES_34,
   type RankListDoc,
 } from '@lumeno/contract'
-import { replaceAdmissionLines, type AdmissionContent } from '../../chooseSchool/admission-lines'
-import { replaceCutOffLines, type CutOffGroupContent } from '../../chooseSchool/cut-off-lines'
-import {
-  replaceRankings,
-  type RankedSchool,
-  type RankingContent,
-} from '../../chooseSchool/rankings'
-import { replaceTopicArticles, type TopicArticleContent } from '../../chooseSchool/topic-articles'
+import { replaceAdmissionLines, type AdmissionContent } from '../chooseSchool/admission-lines'
+import { replaceCutOffLines, type CutOffGroupContent } from '../chooseSchool/cut-off-lines'
+import { replaceRankings, type RankedSchool, type RankingContent } from '../chooseSchool/rankings'
+import { replaceTopicArticles, type TopicArticleContent } from '../chooseSchool/topic-articles'
 import {
   ADMISSION_MAJORS,
   extraSchoolNames,
@@ -20,7 +17,7 @@ import {
   RANK_TYPES,
   topicText,
 } from './choose-school-texts'
-import type { DemoModule } from './index'
+import type { DemoModule } from './module'
 import { Picture, rgba } from './pictures'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
@@ -31,7 +28,7 @@ import {
   schoolLogo,
   tileIcon,
   type GlyphName,
-} from './university-pictures'
+} from './university-icons'
 
 /** Ranked schools outside the library, so the nationwide rankings run past 300. */
 export const EXTRA_RANKED_SCHOOLS = 260
@@ -187,7 +184,9 @@ export const chooseSchool: DemoModule = {
       .orderBy('school.id')
       .execute()
     if (!schools.length) throw new Error('the tools need the schools: run the university first')
-    const year = new Date(ctx.now).getUTCFullYear()
+    // A clock before the admission year (tests start at 0) still gets years of content.
+    const now = Math.max(ctx.now, Date.UTC(ADMISSION_YEAR + 1, 0, 1))
+    const year = new Date(now).getUTCFullYear()
     const taken = new Set(schools.map((s) => s.name))
 
     const extra = extraSchoolNames(rng, EXTRA_RANKED_SCHOOLS, taken)
@@ -215,13 +214,13 @@ export const chooseSchool: DemoModule = {
     await replaceAdmissionLines(db, admissions(rng, schools))
     await replaceTopicArticles(
       db,
-      topicArticles(rng, schools, extra.slice(0, EXTRA_TOPIC_SCHOOLS), year, ctx.now),
+      topicArticles(rng, schools, extra.slice(0, EXTRA_TOPIC_SCHOOLS), year, now),
     )
 
     const doc: RankListDoc = {
       rankList: RANK_TYPES.map((t) => ({ name: t.name + SAMPLE_MARK, color: t.color, val: t.val })),
     }
-    await ctx.writeJson('assets', CHOOSE_SCHOOL_PATHS.rankList, doc)
+    await ctx.writeJson('assets', ASSET_DOCUMENTS.rankTypes, doc)
     for (let i = 1; i <= BADGES; i++) {
       const colour = EMBLEM_COLOURS[i % EMBLEM_COLOURS.length]
       const glyph = EMBLEM_GLYPHS[i % EMBLEM_GLYPHS.length]
