@@ -1,4 +1,4 @@
-import type { LineChartSpec } from '../../../kit/chart/spec'
+import type { LineChartSpec } from '@/kit/chart'
 
 export const ALL_SUBJECTS = '全部'
 export const DEFAULT_TYPES = ['学硕', '专硕']

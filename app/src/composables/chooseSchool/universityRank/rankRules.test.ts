@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  centredOffset,
-  movedToFront,
-  offeredYears,
-  provinceParam,
-  RANK_PROVINCES,
-  rankChart,
-} from './rankRules'
+import { movedToFront, offeredYears, provinceParam, RANK_PROVINCES, rankChart } from './rankRules'
 
 describe('ranking rules', () => {
   it('offers the service’s rising years latest first', () => {
@@ -35,10 +28,6 @@ describe('ranking rules', () => {
     const list = ['a', 'b', 'c', 'd']
     expect(movedToFront(list, index)).toEqual(tabs)
     expect(list).toEqual(['a', 'b', 'c', 'd'])
-  })
-
-  it('centres a tab: its left offset less half the strip plus half the tab', () => {
-    expect(centredOffset(300, 80, 375)).toBe(152.5)
   })
 
   it('draws one labelled point for a single year', () => {

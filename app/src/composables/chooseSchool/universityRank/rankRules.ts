@@ -1,4 +1,4 @@
-import type { LineChartSpec } from '../../../kit/chart/spec'
+import type { LineChartSpec } from '@/kit/chart'
 
 /** The province filter of the ranking list; the first entry means nationwide. */
 export const RANK_PROVINCES = [
@@ -47,10 +47,6 @@ export function movedToFront<T>(list: readonly T[], index: number): T[] {
   if (index < 0 || index >= list.length) return [...list]
   return [list[index], ...list.slice(0, index), ...list.slice(index + 1)]
 }
-
-/** The strip's scroll offset that brings a tab to its middle. */
-export const centredOffset = (tabLeft: number, tabWidth: number, stripWidth: number): number =>
-  tabLeft - stripWidth / 2 + tabWidth / 2
 
 export interface RankPoint {
   year: number | string
