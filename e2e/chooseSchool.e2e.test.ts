@@ -140,6 +140,22 @@ describe('school-choice tools', () => {
     await onTop().getByText('上面数据纠错或有其他任何疑问请联系学姐').waitFor()
   })
 
+  it('loads the chart library on the chart pages only', async () => {
+    const scripts: string[] = []
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())))
+    const chartLibrary = () => scripts.filter((url) => /\/assets\/draw-[^/]+\.js$/.test(url))
+    await page.goto(HUB)
+    await onTop().locator('.tile-grid__tile').first().waitFor()
+    await page.goto('/pages/chooseSchool/article/index?type=1')
+    await onTop().locator('.article-list .article-row').first().waitFor()
+    await page.goto('/pages/chooseSchool/enterLine/index')
+    await onTop().locator('.enter-list tbody tr').first().waitFor()
+    expect(chartLibrary()).toEqual([])
+    await page.goto('/pages/chooseSchool/countryLine/index')
+    await onTop().locator('.line-chart canvas').first().waitFor()
+    expect(chartLibrary()).toHaveLength(1)
+  })
+
   it('rankings: index → list of a province → detail with its chart → the school’s home', async () => {
     await page.goto('/pages/chooseSchool/universityRank/index')
     await titled('大学排名')
@@ -167,6 +183,10 @@ describe('school-choice tools', () => {
       .getByRole('tab', { selected: true, name: (await tabs.nth(1).textContent())! })
       .waitFor()
     await expect.poll(() => table.locator('tbody').textContent()).not.toBe(before)
+    // A reload has no ranking types in memory: the page loads them first.
+    await page.reload()
+    await tabs.nth(1).waitFor()
+    await onTop().locator('.line-chart canvas').waitFor()
     await onTop().getByRole('button', { name: '查看学校详情 >>' }).click()
     await onTop().locator('.school').waitFor()
   })
