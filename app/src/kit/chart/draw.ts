@@ -133,12 +133,16 @@ export interface ChartHandle {
 export function createChart(el: HTMLElement): ChartHandle {
   const chart = init(el)
   let last: LineChartSpec | undefined
+  // The size drawn at; the first report of the size observer is that same size.
+  let size = [el.clientWidth, el.clientHeight]
   return {
     draw(spec) {
       last = spec
       chart.setOption(toOption(spec, el.clientWidth), { notMerge: true })
     },
     resize() {
+      if (el.clientWidth === size[0] && el.clientHeight === size[1]) return
+      size = [el.clientWidth, el.clientHeight]
       chart.resize()
       // The title's wrapping follows the width.
       if (last) chart.setOption(toOption(last, el.clientWidth), { notMerge: true })
