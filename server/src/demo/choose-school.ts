@@ -1,6 +1,7 @@
 import {
   ASSET_DOCUMENTS,
   CHOOSE_SCHOOL_PATHS,
+  DEFAULT_PATHS,
   TOOL_TILE_COUNT,
   UNIVERSITIES_34,
   type RankListDoc,
@@ -162,7 +163,11 @@ function topicArticles(rng: Rng, schools: School[], extra: string[], year: numbe
           click: rng.int(50, 40_000),
           pubdate,
           url: `${BANK}/campus/${rng.int(1, 6)}.jpg`,
-          link: '',
+          // The QR beside the article: the school's account, or the app's own.
+          link:
+            a.id === undefined
+              ? `${DEFAULT_PATHS.albumStore}/gzh_qr.png`
+              : `${DEFAULT_PATHS.albumStore}/university/${a.id}/qr.png`,
         })
       }
   return out

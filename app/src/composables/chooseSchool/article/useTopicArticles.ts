@@ -97,7 +97,6 @@ export function useTopicArticles() {
   }
 
   return {
-    type: () => type,
     is34,
     moldIndex,
     yearList,
