@@ -1,5 +1,6 @@
 import { inject, reactive } from 'vue'
 import type { App, InjectionKey, Plugin } from 'vue'
+import type { RankType } from '@lumeno/contract'
 import { getStorageSync, lockPortrait, onAppLaunch, onAppShow, setStorageSync } from '@/kit'
 import { $http } from './api'
 import type { Http } from './api'
@@ -10,7 +11,7 @@ export interface GlobalData {
   /** the signed-in user's phone number; null: not signed in, for every guarded feature */
   userPhoneNum: string | null
   /** ranking types, written by the rankings index and read by position by its sub-pages */
-  rankTypeList: unknown[]
+  rankTypeList: RankType[]
 }
 
 /** App-wide state for the life of the process; never persisted. */

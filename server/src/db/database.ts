@@ -114,7 +114,13 @@ function withStatementCache(sqlite: SQLite.Database, max = 1000) {
 }
 
 async function migrate(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
+  // Features number their migrations ahead of time and land in any order, so a data folder may
+  // have run a later number before an earlier one arrives; each touches tables of its own.
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    allowUnorderedMigrations: true,
+  })
   const { error, results } = await migrator.migrateToLatest()
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName

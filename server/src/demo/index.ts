@@ -4,6 +4,7 @@ import { fileUnder } from '../http/files'
 import type { StoreDirs } from '../stores'
 import type { Db } from '../db/database'
 import { articles } from './articles'
+import { chooseSchool } from './choose-school'
 import { common } from './common'
 import { home } from './home'
 import type { DemoModule } from './module'
@@ -15,7 +16,7 @@ export type { DemoContext, DemoModule } from './module'
 export { SAMPLE_MARK } from './sample'
 
 /** Every module, in the order they run; features add theirs here. */
-export const demoModules: DemoModule[] = [common, home, university, articles]
+export const demoModules: DemoModule[] = [common, home, university, articles, chooseSchool]
 
 export interface DemoOptions {
   stores: StoreDirs

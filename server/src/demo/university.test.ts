@@ -3,6 +3,7 @@ import {
   ASSET_PICTURES,
   IndexHeadersDoc,
   MarQueeDoc,
+  UNIVERSITIES_34,
   YzwDoc,
   type ProvinceEntry,
   type SchoolEntry,
@@ -14,44 +15,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing'
 import { SAMPLE_MARK } from './sample'
 import { HOSTILE_SCHOOL } from './university-texts'
-
-// The universities the school-choice tools look up by name.
-const THE_34 = [
-  '清华大学',
-  '北京大学',
-  '北京航空航天大学',
-  '北京理工大学',
-  '北京师范大学',
-  '重庆大学',
-  '大连理工大学',
-  '电子科技大学',
-  '东北大学',
-  '东南大学',
-  '复旦大学',
-  '哈尔滨工业大学',
-  '湖南大学',
-  '华南理工大学',
-  '华中科技大学',
-  '吉林大学',
-  '兰州大学',
-  '南京大学',
-  '南开大学',
-  '厦门大学',
-  '山东大学',
-  '上海交通大学',
-  '四川大学',
-  '天津大学',
-  '同济大学',
-  '武汉大学',
-  '西安交通大学',
-  '西北工业大学',
-  '浙江大学',
-  '中国科学技术大学',
-  '中国农业大学',
-  '中国人民大学',
-  '中南大学',
-  '中山大学',
-]
 
 let t: TestServer
 let provinces: ProvinceEntry[]
@@ -80,7 +43,7 @@ describe('university demo content', () => {
     const counts = [...schools.values()].map((list) => list.length)
     expect(counts).toEqual(expect.arrayContaining([0, 6, 7]))
     const names = [...schools.values()].flat().map((s) => s.typename)
-    expect(names).toEqual(expect.arrayContaining(THE_34))
+    expect(names).toEqual(expect.arrayContaining([...UNIVERSITIES_34]))
     expect(new Set(names).size).toBe(names.length)
   })
 

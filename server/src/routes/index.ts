@@ -3,14 +3,18 @@ import fp from 'fastify-plugin'
 import { homeEntryHints } from '../home/entry-hints'
 import type { Settings } from '../settings'
 import { appPageRoutes } from './app-pages'
+import { topicArticleRoutes } from './article'
 import { articleRoutes } from './articles'
 import { catalogRoutes } from './catalog'
+import { countryLineRoutes } from './country-line'
 import { customerRoutes } from './customer'
+import { enterLineRoutes } from './enter-line'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { imageProxyRoutes } from './image-proxy'
 import { officialSiteRoutes } from './official-sites'
 import { universityRoutes } from './university'
+import { universityRankRoutes } from './university-rank'
 import { userRoutes } from './user'
 
 /**
@@ -28,6 +32,10 @@ export const routeGroups = fp(
     await app.register(catalogRoutes)
     await app.register(officialSiteRoutes, clock)
     await app.register(customerRoutes, { publicUrl: settings.publicUrl })
+    await app.register(topicArticleRoutes, { publicUrl: settings.publicUrl })
+    await app.register(countryLineRoutes)
+    await app.register(enterLineRoutes)
+    await app.register(universityRankRoutes, { publicUrl: settings.publicUrl })
     await app.register(imageProxyRoutes, {
       files: app.files,
       stores: app.stores,

@@ -1,3 +1,4 @@
+import type { AdmissionRow } from '@lumeno/contract'
 import type { DataEnvelope, RowsEnvelope } from '@/frame/envelope'
 import { http } from '@/frame/http'
 import { PATHS } from '@/frame/paths'
@@ -12,6 +13,6 @@ export type LineQuery = { year: string | number; university: string; major: stri
  */
 export const enterLine = {
   getMajorList: (university: string) =>
-    http.get<DataEnvelope<unknown>>(P.getMajorList + university),
-  getLine: (query: LineQuery) => http.get<RowsEnvelope<unknown>>(P.getLine, query),
+    http.get<DataEnvelope<string[]>>(P.getMajorList + university),
+  getLine: (query: LineQuery) => http.get<RowsEnvelope<AdmissionRow>>(P.getLine, query),
 }

@@ -149,4 +149,22 @@ describe('PageStack', () => {
     await scrollTo(380)
     expect(log.filter((l) => l === 'detail bottom')).toHaveLength(2)
   })
+
+  it('reports a new bottom when the page grew, even at a jump straight to it', async () => {
+    await start('/pages/detail/index', PAGES)
+    const body = sections()[0]!.get('.kit-page__body')
+    const el = body.element as HTMLElement
+    let height = 1000
+    Object.defineProperty(el, 'scrollHeight', { get: () => height })
+    Object.defineProperty(el, 'clientHeight', { value: 600 })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      await body.trigger('scroll')
+    }
+    await scrollTo(400)
+    height = 2000 // the next page arrived below
+    await scrollTo(1400)
+    await scrollTo(1390)
+    expect(log.filter((l) => l === 'detail bottom')).toHaveLength(2)
+  })
 })

@@ -1,0 +1,21 @@
+// Drives the PickerBarItems of a mounted page the way a user does: open, tap an entry, confirm.
+import { flushPromises } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+
+/** Opens the `item`-th picker of the bar, taps `entry` of `column`, and confirms. */
+export async function pick(w: VueWrapper, item: number, entry: number, column = 0): Promise<void> {
+  const bar = w.findAll('.picker-bar-item')[item]!
+  await bar.get('.picker-bar-item__label').trigger('click')
+  await flushPromises()
+  await bar
+    .findAll('.van-picker-column')
+    [column]!.findAll('.van-picker-column__item')
+    [entry]!.trigger('click')
+  await flushPromises()
+  await bar.get('.van-picker__confirm').trigger('click')
+  await flushPromises()
+}
+
+/** The labels of the picker bar, in order. */
+export const barLabels = (w: VueWrapper) =>
+  w.findAll('.picker-bar-item__label').map((l) => l.text())

@@ -1,0 +1,31 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import {
+  Failure,
+  LineAnswer,
+  LineQuery,
+  MajorNamesAnswer,
+  SchoolNameParams,
+} from '@lumeno/contract'
+import { lineOf, majorsOf } from '../chooseSchool/admission-lines'
+
+/**
+ * Group `enterLine` (API server): a school's majors, by the name appended to the path, and the
+ * admitted candidates of a year, school and major. Unknown names answer empty lists.
+ */
+export const enterLineRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/api/stadvia/select-major/:university',
+    { schema: { params: SchoolNameParams, response: { 200: MajorNamesAnswer, 400: Failure } } },
+    async (request) => ({ data: await majorsOf(app.db, request.params.university) }),
+  )
+
+  app.get(
+    '/api/stadvia/select-score',
+    { schema: { querystring: LineQuery, response: { 200: LineAnswer, 400: Failure } } },
+    async (request) => {
+      const { year, university, major } = request.query
+      const rows = await lineOf(app.db, year, university, major)
+      return { rows, total: rows.length }
+    },
+  )
+}
