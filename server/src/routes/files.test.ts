@@ -154,7 +154,7 @@ describe('the built app', () => {
       expect(res.statusCode).toBe(200)
       expect(res.headers['cache-control']).toBe('no-cache')
       const m = res.body.match(
-        /<script id="lumeno-settings" type="application\/json">(.*?)<\/script><\/head>/,
+        /<script id="lumeno-settings" type="application\/json">(.*?)<\/script>(?:<link [^>]*>)*<\/head>/,
       )
       expect(m).not.toBeNull()
       const settings = JSON.parse(m![1])
