@@ -7,8 +7,10 @@ import { articleRoutes } from './articles'
 import { catalogRoutes } from './catalog'
 import { customerRoutes } from './customer'
 import { fileRoutes } from './files'
+import { graduateCatalogRoutes } from './graduate-catalog'
 import { homeRoutes } from './home'
 import { imageProxyRoutes } from './image-proxy'
+import { keptSiteRoutes } from './kept-sites'
 import { officialSiteRoutes } from './official-sites'
 import { universityRoutes } from './university'
 import { userRoutes } from './user'
@@ -27,6 +29,8 @@ export const routeGroups = fp(
     await app.register(articleRoutes, clock)
     await app.register(catalogRoutes)
     await app.register(officialSiteRoutes, clock)
+    await app.register(keptSiteRoutes, clock)
+    await app.register(graduateCatalogRoutes)
     await app.register(customerRoutes, { publicUrl: settings.publicUrl })
     await app.register(imageProxyRoutes, {
       files: app.files,

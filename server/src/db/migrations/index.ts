@@ -3,6 +3,7 @@ import * as accounts from './001-accounts'
 import * as home from './002-home'
 import * as university from './003-university'
 import * as articles from './004-articles'
+import * as graduateCatalog from './007-graduate-catalog'
 import * as searchNames from './010-search-names'
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
@@ -11,5 +12,6 @@ export const migrations: Record<string, Migration> = {
   '002-home': home,
   '003-university': university,
   '004-articles': articles,
+  '007-graduate-catalog': graduateCatalog,
   '010-search-names': searchNames,
 }
