@@ -202,18 +202,3 @@ export async function programmeDetail(db: Db, id: number): Promise<DetailRange |
     .execute()
   return { master, scopes }
 }
-
-/** Sets the kinds of the schools named; the others keep theirs. */
-export async function setSchoolKinds(
-  db: Db,
-  kinds: Array<{ schoolId: number; zihuaxian: 0 | 1; yanjiusheng: 0 | 1; boshidian: 0 | 1 }>,
-): Promise<void> {
-  await db.transaction().execute(async (tx) => {
-    for (const k of kinds)
-      await tx
-        .updateTable('school')
-        .set({ zihuaxian: k.zihuaxian, yanjiusheng: k.yanjiusheng, boshidian: k.boshidian })
-        .where('id', '=', k.schoolId)
-        .execute()
-  })
-}

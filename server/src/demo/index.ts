@@ -5,6 +5,7 @@ import type { StoreDirs } from '../stores'
 import type { Db } from '../db/database'
 import { articles } from './articles'
 import { common } from './common'
+import { graduateCatalog } from './graduate-catalog'
 import { home } from './home'
 import type { DemoModule } from './module'
 import { createRng, seedFor } from './rng'
@@ -15,7 +16,7 @@ export type { DemoContext, DemoModule } from './module'
 export { SAMPLE_MARK } from './sample'
 
 /** Every module, in the order they run; features add theirs here. */
-export const demoModules: DemoModule[] = [common, home, university, articles]
+export const demoModules: DemoModule[] = [common, home, university, articles, graduateCatalog]
 
 export interface DemoOptions {
   stores: StoreDirs

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setSchoolKinds } from '../catalog/national'
+import { setSchoolKinds } from '../catalog/schools'
 import { MESSAGES } from '../http/errors'
 import { testServer, type TestServer } from '../testing'
 import { replaceCatalog, type ProgrammeContent } from '../university/catalog'
@@ -97,7 +97,9 @@ const post = async (url: string, fields: Record<string, string | number>) => {
     method: 'POST',
     url,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    payload: new URLSearchParams(
+      Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
+    ).toString(),
   })
   return { status: res.statusCode, body: res.json() }
 }
