@@ -106,7 +106,7 @@ describe('national catalog demo content', () => {
 
 it('grows with the scale: 62 schools a step, each catalog-only one with a large catalog', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'lumeno-catalog-'))
-  const { db } = await openDatabase(join(dir, 'lumeno.db'), { synchronous: 'OFF' })
+  const { db } = await openDatabase(join(dir, 'lumeno.db'), { synchronous: 'NORMAL' })
   try {
     const stores = storeDirs(dir)
     const opts = { stores, seed: 3, scale: 2, publicUrl: 'http://x', now: 0 }

@@ -1,4 +1,5 @@
 import { DEFAULT_PATHS } from '@lumeno/contract'
+import { sql } from 'kysely'
 import { replaceSchoolsFrom, setSchoolKinds, type CatalogOnlySchool } from '../catalog/schools'
 import { replaceCatalog } from '../university/catalog'
 import { addedSchoolName, MORE_COLLEGE_NAMES, OWN_LINES } from './catalog-colleges'
@@ -112,6 +113,11 @@ export const graduateCatalog: DemoModule = {
         }
       }),
     ])
+
+    // Statistics after the bulk write, so a school's programmes are found from the school (a few
+    // departments) rather than from the subject (every school teaching it): half the time.
+    for (const table of ['school', 'catalog_department', 'programme'])
+      await sql`analyze ${sql.table(table)}`.execute(db)
 
     for (const s of [...library, ...added]) {
       const { colour, glyph } = emblemOf(s.id)
