@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   catalogQuery,
-  dataParam,
   majorQuery,
   pageCount,
-  readDataParam,
   schoolTags,
 } from './catalogRules'
 
@@ -80,12 +78,5 @@ describe('the school results', () => {
     [1, 1],
   ])('counts %i rows as %i pages of ten', (total, pages) => {
     expect(pageCount(total, 10)).toBe(pages)
-  })
-
-  it('round-trips a query through the data parameter, and reads nothing from a broken one', () => {
-    const q = { ...catalogQuery({ ...base, unitVal: '50%&?#' }), major: '法律（非法学）' }
-    expect(readDataParam(dataParam(q))).toEqual(q)
-    expect(readDataParam('%7B%22subject')).toBeUndefined()
-    expect(readDataParam(undefined)).toBeUndefined()
   })
 })

@@ -73,20 +73,3 @@ export function schoolTags(row: { zihuaxian: number; yanjiusheng: number; boshid
 
 /** Pages of a result of `total` rows. */
 export const pageCount = (total: number, pageSize: number) => Math.ceil(total / pageSize)
-
-/**
- * The record of a `data` parameter (URI-encoded JSON text); undefined when it is not readable,
- * so a hand-typed or cut address shows nothing rather than failing.
- */
-export function readDataParam<T extends object>(raw: string | undefined): T | undefined {
-  if (!raw) return undefined
-  try {
-    const value: unknown = JSON.parse(decodeURIComponent(raw))
-    return value && typeof value === 'object' ? (value as T) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-/** The `data` parameter of a record. */
-export const dataParam = (record: object) => encodeURIComponent(JSON.stringify(record))
