@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  catalogQuery,
-  majorQuery,
-  pageCount,
-  schoolTags,
-} from './catalogRules'
+import { catalogQuery, majorQuery, pageCount, schoolTags } from './catalogRules'
 
 const base = { subject: '计算机科学与技术', ticked: [], unitVal: '' }
 
