@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { catalogQuery, majorQuery, pageCount, schoolTags } from './catalogRules'
+import { catalogQuery, majorQuery, schoolTags } from './catalogRules'
 
 const base = { subject: '计算机科学与技术', ticked: [], unitVal: '' }
 
@@ -64,14 +64,5 @@ describe('the school results', () => {
     [{ zihuaxian: 1, yanjiusheng: 1, boshidian: 1 }, ['自划线院校', '研究生院', '博士点']],
   ])('tags %o as %o', (row, tags) => {
     expect(schoolTags(row)).toEqual(tags)
-  })
-
-  it.each([
-    [25, 3],
-    [20, 2],
-    [0, 0],
-    [1, 1],
-  ])('counts %i rows as %i pages of ten', (total, pages) => {
-    expect(pageCount(total, 10)).toBe(pages)
   })
 })

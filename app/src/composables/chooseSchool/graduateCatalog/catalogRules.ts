@@ -70,6 +70,3 @@ export function schoolTags(row: { zihuaxian: number; yanjiusheng: number; boshid
   if (row.boshidian === 1) tags.push('博士点')
   return tags
 }
-
-/** Pages of a result of `total` rows. */
-export const pageCount = (total: number, pageSize: number) => Math.ceil(total / pageSize)
