@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setSchoolKinds } from '../catalog/schools'
 import { MESSAGES } from '../http/errors'
+import {
+  examSet as scope,
+  FIXTURE_SUBJECTS,
+  fixtureProgramme as programme,
+} from '../catalog/fixture'
 import { testServer, type TestServer } from '../testing'
-import { replaceCatalog, type ProgrammeContent } from '../university/catalog'
+import { replaceCatalog } from '../university/catalog'
 import { replaceLibrary } from '../university/content'
 import { fixtureLibrary } from '../university/fixture'
 
@@ -11,12 +16,7 @@ beforeEach(async () => {
   t = await testServer()
   await replaceLibrary(t.app.db, fixtureLibrary())
   await replaceCatalog(t.app.db, {
-    subjects: [
-      { code: '0812', discipline: '工学', name: '计算机科学与技术' },
-      { code: '0854', discipline: '工学', name: '电子信息' },
-      { code: '0351', discipline: '法学', name: '法律' },
-      { code: '0202', discipline: '经济学', name: '应用经济学' },
-    ],
+    subjects: [...FIXTURE_SUBJECTS, { code: '0202', discipline: '经济学', name: '应用经济学' }],
     schools: [
       {
         schoolId: 1,
@@ -62,34 +62,6 @@ beforeEach(async () => {
   ])
 })
 afterEach(() => t.close())
-
-function scope(language: string) {
-  return {
-    politics: '(101)思想政治理论',
-    firstCourse: '(301)数学一',
-    secondCourse: '(408)计算机学科专业基础',
-    language,
-  }
-}
-
-function programme(
-  majorCode: string,
-  major: string,
-  more: Partial<ProgrammeContent> = {},
-): ProgrammeContent {
-  return {
-    subjectCode: majorCode.slice(0, 4),
-    majorCode,
-    major,
-    number: '20（含推免8人）',
-    examType: '统考',
-    learnStyle: '全日制',
-    remarks: '不招收同等学力考生',
-    directions: ['01 不区分研究方向'],
-    scopes: [scope('(204)英语二')],
-    ...more,
-  }
-}
 
 const q = encodeURIComponent
 const post = async (url: string, fields: Record<string, string | number>) => {
