@@ -62,10 +62,16 @@ async function scrollToEnd(): Promise<void> {
   const notice = onTop().getByText('我是有底线的~~')
   while (!(await notice.isVisible())) {
     const count = await rows.count()
-    // As a finger does: down through the rows, then into the bottom zone.
-    const body = onTop().locator('.kit-page__body')
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    // Out of the bottom zone and back into it, a frame apart so each scroll is seen on its own.
+    await onTop()
+      .locator('.kit-page__body')
+      .evaluate(async (el) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)))
+        el.scrollTo({ top: 0 })
+        await frame()
+        await frame()
+        el.scrollTo({ top: el.scrollHeight })
+      })
     await expect
       .poll(async () => (await rows.count()) > count || (await notice.isVisible()))
       .toBe(true)
