@@ -119,9 +119,13 @@ export const graduateCatalog: DemoModule = {
     for (const table of ['school', 'catalog_department', 'programme'])
       await sql`analyze ${sql.table(table)}`.execute(db)
 
+    // Schools share emblems, and each JPEG costs its encoder's set-up: one encoding per emblem.
+    const logos = new Map<string, Buffer>()
     for (const s of [...library, ...added]) {
       const { colour, glyph } = emblemOf(s.id)
-      await ctx.write('albums', albumLogo(s.typename), schoolLogoJpeg(colour, glyph))
+      const key = `${colour} ${glyph}`
+      if (!logos.has(key)) logos.set(key, schoolLogoJpeg(colour, glyph))
+      await ctx.write('albums', albumLogo(s.typename), logos.get(key)!)
     }
   },
 }
