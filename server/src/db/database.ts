@@ -114,7 +114,13 @@ function withStatementCache(sqlite: SQLite.Database, max = 1000) {
 }
 
 async function migrate(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
+  // Numbers are handed out per feature, so a lower one may land after a higher one has run on a
+  // data folder; each migration stands on those below its number only.
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    allowUnorderedMigrations: true,
+  })
   const { error, results } = await migrator.migrateToLatest()
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName

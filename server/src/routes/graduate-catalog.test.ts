@@ -181,6 +181,7 @@ describe('schools of the catalog query', () => {
     ['a page of 0', { pageNum: 0 }],
     ['a kind of 2', { boshidian: 2 }],
     ['another study mode', { learnStyle: '业余' }],
+    ['a field it does not take', { category: '工学' }],
   ])('refuses %s', async (_case, fields) => {
     const body = Object.fromEntries(
       Object.entries({ subject: '法律', ...NO_KINDS, ...PAGE, ...fields }).filter(
