@@ -12,6 +12,8 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** at the bottom, ask for the next page even once the end notice shows */
   pastEnd?: boolean
+  /** every page without the loading indicator */
+  quiet?: boolean
 }
 
 /**
@@ -36,7 +38,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     busy = true
     try {
       const request = () => options.fetch(n)
-      const answer = quiet ? await request() : await withLoading(request)
+      const answer = quiet || options.quiet ? await request() : await withLoading(request)
       if (!current()) return
       page.value = n
       rows.value = withPage(rows.value, answer.rows, n === 1)

@@ -59,6 +59,12 @@ export interface SchoolTable {
   position: number
   logo: string
   picture: string
+  /** 1 when the school sets its own admission lines */
+  zihuaxian: Generated<0 | 1>
+  /** 1 when the school has a graduate school */
+  yanjiusheng: Generated<0 | 1>
+  /** 1 when the school awards doctorates */
+  boshidian: Generated<0 | 1>
 }
 export type School = Selectable<SchoolTable>
 
@@ -132,6 +138,15 @@ export interface FavoriteSiteTable {
   id: Generated<number>
   user_id: number
   university: string
+  name: string
+  url: string
+  created_at: number
+}
+
+/** A site a user added by hand; listed in the order added. */
+export interface CustomSiteTable {
+  id: Generated<number>
+  user_id: number
   name: string
   url: string
   created_at: number
@@ -266,6 +281,7 @@ export interface Database {
   official_site: OfficialSiteTable
   subscription: SubscriptionTable
   favorite_site: FavoriteSiteTable
+  custom_site: CustomSiteTable
   collect: CollectTable
   catalog_subject: CatalogSubjectTable
   catalog_department: CatalogDepartmentTable

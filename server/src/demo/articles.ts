@@ -5,9 +5,7 @@ import {
   type HotSchoolsDoc,
 } from '@lumeno/contract'
 import { sql } from 'kysely'
-import { replaceCatalog } from '../university/catalog'
 import { replaceTopics, type TopicContent } from '../university/content'
-import { departmentCatalog, SUBJECTS } from './catalog-texts'
 import type { DemoModule } from './module'
 import { Picture, rgba } from './pictures'
 import { HOT_SCHOOLS, TOPICS } from './topic-texts'
@@ -37,9 +35,9 @@ function errorPicture(): Buffer {
 }
 
 /**
- * The library's topic lists (the tool hub's categories, the exemption channel), the graduate
- * catalog of every school, the hot schools, and the schools' official-account pictures. Runs
- * after the schools exist.
+ * The library's topic lists (the tool hub's categories, the exemption channel), the hot
+ * schools, and the schools' official-account pictures. Runs after the schools exist; the
+ * graduate catalogs are the catalog module's.
  */
 export const articles: DemoModule = {
   name: 'articles',
@@ -92,24 +90,6 @@ export const articles: DemoModule = {
       }
     })
     await replaceTopics(db, topics)
-
-    // A school's departments are its colleges, as its official sites name them.
-    const colleges = await db
-      .selectFrom('official_site')
-      .select(['school_id', 'name'])
-      .where('position', '>=', 3)
-      .orderBy('school_id')
-      .orderBy('position')
-      .execute()
-    await replaceCatalog(db, {
-      subjects: SUBJECTS,
-      schools: schools.map((s) => ({
-        schoolId: s.id,
-        departments: colleges
-          .filter((c) => c.school_id === s.id)
-          .map((c) => ({ name: c.name, programmes: departmentCatalog(rng, c.name) })),
-      })),
-    })
 
     const hot: HotSchoolsDoc = {
       schoolList: HOT_SCHOOLS.flatMap((name) => {

@@ -1,4 +1,5 @@
 import type { CatalogContent, ProgrammeContent } from '../university/catalog'
+import { MORE_COLLEGES, MORE_SUBJECTS } from './catalog-colleges'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
 
@@ -41,8 +42,11 @@ export const SUBJECTS: CatalogContent['subjects'] = (
     ['1001', '医学', '基础医学'],
     ['1051', '医学', '临床医学'],
     ['1251', '管理学', '工商管理'],
+    ...MORE_SUBJECTS,
   ] as const
-).map(([code, discipline, name]) => ({ code, discipline, name }))
+)
+  .map(([code, discipline, name]) => ({ code, discipline, name }))
+  .sort((a, b) => a.code.localeCompare(b.code))
 
 /** Majors by code; the subject is the code's first four digits. */
 type Major = [code: string, name: string]
@@ -140,6 +144,9 @@ const DIRECTIONS: Record<string, string[]> = {
 const ENGLISH = ['(201)英语一', '(204)英语二']
 const OTHER_LANGUAGES = ['(203)日语', '(202)俄语', '(241)法语']
 
+/** Professional degrees whose management entrance exam replaces politics and subject papers. */
+const MANAGEMENT_EXAM = new Set(['工商管理', '公共管理', '会计', '工程管理'])
+
 /** Professional degrees have a 5 in the third place of their code. */
 const professional = (code: string) => code[2] === '5'
 
@@ -153,7 +160,8 @@ function firstCourse(code: string, name: string): string {
 
 /** The catalog of one department: a programme for each of its majors. */
 export function departmentCatalog(rng: Rng, college: string): ProgrammeContent[] {
-  return (MAJORS_BY_COLLEGE[college] ?? []).map(([code, name]) => {
+  const majors = MAJORS_BY_COLLEGE[college] ?? MORE_COLLEGES[college] ?? []
+  return majors.flatMap(([code, name]) => {
     const pool = DIRECTIONS[name] ?? [`${name}理论与方法`, `${name}应用研究`, `${name}交叉方向`]
     const count = rng.int(1, Math.min(4, pool.length))
     const start = rng.int(0, pool.length - count)
@@ -164,22 +172,21 @@ export function departmentCatalog(rng: Rng, college: string): ProgrammeContent[]
     const languages = [english, ...OTHER_LANGUAGES.slice(0, rng.int(0, 2))]
     const second = `(8${code.slice(2, 4)})${name.replace(/（.*）/, '')}综合`
     const intake = rng.int(3, 60)
-    return {
+    const programme: ProgrammeContent = {
       subjectCode: code.slice(0, 4),
       majorCode: code,
       major: name,
       number: `${intake}（含推免${rng.int(0, Math.floor(intake / 2))}人）`,
       examType: '统考',
-      learnStyle: professional(code) && rng.chance(0.3) ? '非全日制' : '全日制',
+      learnStyle: '全日制',
       remarks: rng.pick([
         `不招收同等学力考生${SAMPLE_MARK}`,
         `复试时加试专业课笔试${SAMPLE_MARK}`,
         `接收推免生，统考名额以最终公布为准${SAMPLE_MARK}`,
       ]),
       directions,
-      // The management entrance exam replaces politics and the two subject papers.
       scopes: languages.map((language) =>
-        name === '工商管理'
+        MANAGEMENT_EXAM.has(name)
           ? { politics: '无', firstCourse: '(199)管理类综合能力', secondCourse: '无', language }
           : {
               politics: '(101)思想政治理论',
@@ -189,5 +196,9 @@ export function departmentCatalog(rng: Rng, college: string): ProgrammeContent[]
             },
       ),
     }
+    // Some professional degrees are also taught part-time, with a smaller intake.
+    if (!professional(code) || !rng.chance(0.35)) return [programme]
+    const partTime = rng.int(2, 30)
+    return [programme, { ...programme, learnStyle: '非全日制', number: `${partTime}` }]
   })
 }

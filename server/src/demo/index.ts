@@ -6,6 +6,7 @@ import type { Db } from '../db/database'
 import { articles } from './articles'
 import { chooseSchool } from './choose-school'
 import { common } from './common'
+import { graduateCatalog } from './graduate-catalog'
 import { home } from './home'
 import type { DemoModule } from './module'
 import { createRng, seedFor } from './rng'
@@ -16,7 +17,14 @@ export type { DemoContext, DemoModule } from './module'
 export { SAMPLE_MARK } from './sample'
 
 /** Every module, in the order they run; features add theirs here. */
-export const demoModules: DemoModule[] = [common, home, university, articles, chooseSchool]
+export const demoModules: DemoModule[] = [
+  common,
+  home,
+  university,
+  articles,
+  graduateCatalog,
+  chooseSchool,
+]
 
 export interface DemoOptions {
   stores: StoreDirs

@@ -38,3 +38,13 @@ export function seedFor(seed: number, name: string): number {
   }
   return h >>> 0
 }
+
+/** The items in a seeded random order. */
+export function shuffled<T>(rng: Rng, items: readonly T[]): T[] {
+  const out = [...items]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = rng.int(0, i)
+    ;[out[i], out[j]] = [out[j], out[i]]
+  }
+  return out
+}

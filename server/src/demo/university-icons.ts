@@ -230,3 +230,7 @@ function emblem(colour: string, glyph: GlyphName, background?: Rgba): Picture {
 
 /** A school's emblem as a round logo with a clear background, 120 pixels wide. */
 export const schoolLogo = (colour: string, glyph: GlyphName) => emblem(colour, glyph).halve().png()
+
+/** The same emblem on white, as a JPEG: the album store keeps school logos as photos. */
+export const schoolLogoJpeg = (colour: string, glyph: GlyphName) =>
+  emblem(colour, glyph, WHITE).halve().jpeg(85)

@@ -1,7 +1,7 @@
 import { DEFAULT_PATHS } from '@lumeno/contract'
 import type { ArticleContent, SchoolContent, SectionContent } from '../university/content'
 import type { DemoContext } from './module'
-import type { Rng } from './rng'
+import { shuffled, type Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
 import type { GlyphName } from './university-icons'
 import {
@@ -58,15 +58,6 @@ export interface Ctx {
   /** the latest publication time, in seconds */
   end: number
   year: number
-}
-
-function shuffled<T>(rng: Rng, items: readonly T[]): T[] {
-  const out = [...items]
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = rng.int(0, i)
-    ;[out[i], out[j]] = [out[j], out[i]]
-  }
-  return out
 }
 
 function facts(c: Ctx, id: number, name: string, province: string): SchoolFacts {

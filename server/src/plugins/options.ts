@@ -91,6 +91,9 @@ export function serverOptions(settings: Settings): FastifyHttpOptions<Server> {
     ajv: { customOptions: { removeAdditional: false }, plugins: [finiteKeyword] },
     clientErrorHandler,
     routerOptions: { querystringParser: parseQuery, maxParamLength: 500 },
+    // A fresh data folder gets its demo content while the plugins start, which takes seconds
+    // (more on a busy machine or at a larger scale); only a start that hangs is cut off.
+    pluginTimeout: 300_000,
     // Malformed addresses never reach a route; they get the same failure body as the rest.
     frameworkErrors: (_err, _request, reply) => {
       securityHeaders(reply).code(400).send({ message: MESSAGES.badInput })

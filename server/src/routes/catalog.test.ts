@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import {
+  examSet as scope,
+  FIXTURE_SUBJECTS,
+  fixtureProgramme as programme,
+} from '../catalog/fixture'
 import { testServer, type TestServer } from '../testing'
-import { replaceCatalog, type ProgrammeContent } from '../university/catalog'
+import { replaceCatalog } from '../university/catalog'
 import { replaceLibrary } from '../university/content'
 import { fixtureLibrary } from '../university/fixture'
 
@@ -9,11 +14,7 @@ beforeEach(async () => {
   t = await testServer()
   await replaceLibrary(t.app.db, fixtureLibrary())
   await replaceCatalog(t.app.db, {
-    subjects: [
-      { code: '0812', discipline: '工学', name: '计算机科学与技术' },
-      { code: '0854', discipline: '工学', name: '电子信息' },
-      { code: '0351', discipline: '法学', name: '法律' },
-    ],
+    subjects: FIXTURE_SUBJECTS,
     schools: [
       {
         schoolId: 1,
@@ -21,51 +22,23 @@ beforeEach(async () => {
           {
             name: '计算机学院',
             programmes: [
-              programme('0812', '计算机科学与技术', {
+              programme('081200', '计算机科学与技术', {
                 directions: ['01 人工智能', '02 计算机系统结构', '03 网络空间安全'],
                 scopes: [scope('(201)英语一'), scope('(203)日语')],
               }),
-              programme('0854', '计算机技术', { learnStyle: '全日制' }),
-              programme('0854', '计算机技术', { learnStyle: '非全日制' }),
+              programme('085400', '计算机技术', { learnStyle: '全日制' }),
+              programme('085400', '计算机技术', { learnStyle: '非全日制' }),
             ],
           },
-          { name: '法学院', programmes: [programme('0351', '法律（非法学）')] },
+          { name: '法学院', programmes: [programme('035100', '法律（非法学）')] },
           // A second department teaching a major the first one has.
-          { name: '软件学院', programmes: [programme('0854', '计算机技术', { number: '99' })] },
+          { name: '软件学院', programmes: [programme('085400', '计算机技术', { number: '99' })] },
         ],
       },
     ],
   })
 })
 afterEach(() => t.close())
-
-function scope(language: string) {
-  return {
-    politics: '(101)思想政治理论',
-    firstCourse: '(301)数学一',
-    secondCourse: '(408)计算机学科专业基础',
-    language,
-  }
-}
-
-function programme(
-  subjectCode: string,
-  major: string,
-  more: Partial<ProgrammeContent> = {},
-): ProgrammeContent {
-  return {
-    subjectCode,
-    majorCode: `${subjectCode}00`,
-    major,
-    number: '20（含推免8人）',
-    examType: '统考',
-    learnStyle: '全日制',
-    remarks: '不招收同等学力考生',
-    directions: ['01 不区分研究方向'],
-    scopes: [scope('(204)英语二')],
-    ...more,
-  }
-}
 
 const get = async (url: string) => {
   const res = await t.app.inject({ url })

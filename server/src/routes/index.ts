@@ -10,8 +10,10 @@ import { countryLineRoutes } from './country-line'
 import { customerRoutes } from './customer'
 import { enterLineRoutes } from './enter-line'
 import { fileRoutes } from './files'
+import { graduateCatalogRoutes } from './graduate-catalog'
 import { homeRoutes } from './home'
 import { imageProxyRoutes } from './image-proxy'
+import { keptSiteRoutes } from './kept-sites'
 import { officialSiteRoutes } from './official-sites'
 import { universityRoutes } from './university'
 import { universityRankRoutes } from './university-rank'
@@ -31,6 +33,8 @@ export const routeGroups = fp(
     await app.register(articleRoutes, clock)
     await app.register(catalogRoutes)
     await app.register(officialSiteRoutes, clock)
+    await app.register(keptSiteRoutes, clock)
+    await app.register(graduateCatalogRoutes)
     await app.register(customerRoutes, { publicUrl: settings.publicUrl })
     await app.register(topicArticleRoutes, { publicUrl: settings.publicUrl })
     await app.register(countryLineRoutes)

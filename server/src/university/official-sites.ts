@@ -1,4 +1,4 @@
-import type { OfficialCollectQuery, OfficialSite } from '@lumeno/contract'
+import type { KeptSite, OfficialCollectQuery, OfficialSite } from '@lumeno/contract'
 import type { Db } from '../db/database'
 import { fullAddress } from './library'
 
@@ -64,4 +64,37 @@ export async function collectSite(
       .execute()
     return true
   })
+}
+
+/** The schools the user keeps favourites under, in the order the first of each was kept. */
+export async function favoriteSchools(db: Db, userId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('favorite_site')
+    .select('university')
+    .where('user_id', '=', userId)
+    .groupBy('university')
+    .orderBy((eb) => eb.fn.min('id'))
+    .execute()
+  return rows.map((r) => r.university)
+}
+
+/** The user's favourites under one school, in the order kept. */
+export async function favoritesOf(db: Db, userId: number, university: string): Promise<KeptSite[]> {
+  return db
+    .selectFrom('favorite_site')
+    .select(['id', 'name', 'url'])
+    .where('user_id', '=', userId)
+    .where('university', '=', university)
+    .orderBy('id')
+    .execute()
+}
+
+/** Removes one of the user's favourites; false when the user has none of that id. */
+export async function removeFavorite(db: Db, userId: number, id: number): Promise<boolean> {
+  const { numDeletedRows } = await db
+    .deleteFrom('favorite_site')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return numDeletedRows > 0n
 }

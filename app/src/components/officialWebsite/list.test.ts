@@ -26,7 +26,7 @@ let w: VueWrapper
 const names = (section: number) =>
   w
     .findAll('.site-list__section')
-    [section]!.findAll('.site-list__tile')
+    [section]!.findAll('.site-tiles__tile')
     .map((t) => t.text())
 
 async function siteList(count: number) {
@@ -68,7 +68,7 @@ describe('site list', () => {
 
   it('opens a tapped site in the web view page', async () => {
     await siteList(2)
-    await w.findAll('.site-list__tile')[1]!.trigger('click')
+    await w.findAll('.site-tiles__tile')[1]!.trigger('click')
     await flushPromises()
     const { path, query } = navigator().stack.value.at(-1)!
     expect(path).toBe('/pages/webView/index')
@@ -78,7 +78,7 @@ describe('site list', () => {
   it('collects a long-pressed site after the question, and does not open it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const sent = await siteList(4)
-    const tile = w.findAll('.site-list__tile')[3]!
+    const tile = w.findAll('.site-tiles__tile')[3]!
     await tile.trigger('pointerdown', { clientX: 5, clientY: 5 })
     await vi.advanceTimersByTimeAsync(LONG_PRESS_MS)
     await tile.trigger('pointerup')
@@ -99,7 +99,7 @@ describe('site list', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.mocked(showModal).mockResolvedValueOnce(false)
     const sent = await siteList(1)
-    const tile = w.get('.site-list__tile')
+    const tile = w.get('.site-tiles__tile')
     await tile.trigger('pointerdown')
     await vi.advanceTimersByTimeAsync(LONG_PRESS_MS - 50)
     await tile.trigger('pointerup')

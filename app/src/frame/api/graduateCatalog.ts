@@ -1,4 +1,9 @@
-import type { DataEnvelope, RowsEnvelope } from '@/frame/envelope'
+import type {
+  DetailRangeAnswer,
+  NameListAnswer,
+  ProgrammeRowsAnswer,
+  SchoolRowsAnswer,
+} from '@lumeno/contract'
 import { http } from '@/frame/http'
 import { ON_H5, PATHS } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
@@ -31,14 +36,12 @@ export type MajorQuery = {
 }
 
 export const graduateCatalog = {
-  getCatalog: () => http.get<DataEnvelope<unknown>>(P.getCatalog, undefined, ON_H5),
-  getSubject: (category: string) =>
-    http.get<DataEnvelope<unknown>>(P.getSubject, { category }, ON_H5),
-  getMajorName: (subject: string) =>
-    http.get<DataEnvelope<unknown>>(P.getMajorName, { subject }, ON_H5),
-  getProvince: () => http.get<DataEnvelope<unknown>>(P.getProvince, undefined, ON_H5),
-  querySchool: (query: SchoolQuery) =>
-    http.post<RowsEnvelope<unknown>>(P.querySchool, query, ON_H5),
-  queryMajor: (query: MajorQuery) => http.post<RowsEnvelope<unknown>>(P.queryMajor, query, ON_H5),
-  detailRange: (id: Id) => http.get<DataEnvelope<unknown>>(P.detailRange + id, undefined, ON_H5),
+  getCatalog: () => http.get<NameListAnswer>(P.getCatalog, undefined, ON_H5),
+  getSubject: (category: string) => http.get<NameListAnswer>(P.getSubject, { category }, ON_H5),
+  getMajorName: (subject: string) => http.get<NameListAnswer>(P.getMajorName, { subject }, ON_H5),
+  getProvince: () => http.get<NameListAnswer>(P.getProvince, undefined, ON_H5),
+  // The rows stand at the top level of these two answers.
+  querySchool: (query: SchoolQuery) => http.post<SchoolRowsAnswer>(P.querySchool, query, ON_H5),
+  queryMajor: (query: MajorQuery) => http.post<ProgrammeRowsAnswer>(P.queryMajor, query, ON_H5),
+  detailRange: (id: Id) => http.get<DetailRangeAnswer>(P.detailRange + id, undefined, ON_H5),
 }

@@ -1,16 +1,18 @@
 import type {
   AdBannersDoc,
   CheckOnlineDoc,
+  CollectUniAnswer,
   DailyItem,
   GreYearAnswer,
   IndexTabDoc,
   KaoyanDateDoc,
+  KeptSitesAnswer,
   OfficialUrlAnswer,
   PopupAdvDoc,
   SloganDoc,
   YzwDoc,
 } from '@lumeno/contract'
-import type { DataEnvelope, FeedEnvelope } from '@/frame/envelope'
+import type { FeedEnvelope } from '@/frame/envelope'
 import { http } from '@/frame/http'
 import { PATHS } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
@@ -33,10 +35,9 @@ export const index = {
   officialCollect: (university: string, name: string, url: string) =>
     http.get<unknown>(P.officialCollect, { university, name, url }),
   cancelCollect: (id: Id) => http.get<unknown>(P.cancelCollect + id),
-  getCollectUni: () => http.get<DataEnvelope<unknown>>(P.getCollectUni),
-  getcollectList: (university: string) =>
-    http.get<DataEnvelope<unknown>>(P.getcollectList + university),
-  getdiyList: () => http.get<DataEnvelope<unknown>>(P.getdiyList),
+  getCollectUni: () => http.get<CollectUniAnswer>(P.getCollectUni),
+  getcollectList: (university: string) => http.get<KeptSitesAnswer>(P.getcollectList + university),
+  getdiyList: () => http.get<KeptSitesAnswer>(P.getdiyList),
   diyAdd: (name: string, url: string) => http.get<unknown>(P.diyAdd, { name, url }),
   delAdd: (id: Id) => http.get<unknown>(P.delAdd + id),
   isOnline: () => http.get<CheckOnlineDoc>(P.isOnline),

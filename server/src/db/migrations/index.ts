@@ -4,6 +4,7 @@ import * as home from './002-home'
 import * as university from './003-university'
 import * as articles from './004-articles'
 import * as chooseSchool from './005-choose-school'
+import * as graduateCatalog from './007-graduate-catalog'
 import * as searchNames from './010-search-names'
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
@@ -13,5 +14,6 @@ export const migrations: Record<string, Migration> = {
   '003-university': university,
   '004-articles': articles,
   '005-choose-school': chooseSchool,
+  '007-graduate-catalog': graduateCatalog,
   '010-search-names': searchNames,
 }

@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import type * as Kit from '@/kit'
+import { showModal, showToast } from '@/kit'
+import { LONG_PRESS_MS } from '@/composables/useLongPress'
+import { closePage, network, openPage, openWidget, sentTo } from '@/test/harness'
+import diyPop from './diyPop.vue'
+import diy from '@/pages/officialWebsite/diy.vue'
+import collect from '@/pages/officialWebsite/collect/index.vue'
+
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof Kit>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => true),
+}))
+
+const ADD = '/api/stadvia/custom'
+const LIST = '/api/stadvia/select-custom'
+const site = (id: number) => ({ id, name: `站点${id}`, url: `https://s${id}.example/` })
+
+let w: VueWrapper
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => {
+  closePage()
+  vi.useRealTimers()
+})
+
+async function fill(name: string, url: string) {
+  const [nameField, urlField] = w.findAll('.diy-pop input')
+  await nameField!.setValue(name)
+  await urlField!.setValue(url)
+}
+const confirm = async () => {
+  await w.get('.diy-pop__confirm').trigger('click')
+  await flushPromises()
+}
+
+describe('diyPop', () => {
+  it('sends nothing and says so when the name is empty or the address fails the rule', async () => {
+    const sent = network({ [ADD]: {} })
+    w = await openWidget(diyPop)
+    for (const [name, url] of [
+      ['', 'https://a.example'],
+      ['站', 'www.a.example'],
+      ['站', 'HTTP://a.example'],
+    ]) {
+      await fill(name!, url!)
+      await confirm()
+      expect(showToast).toHaveBeenLastCalledWith({ title: '请输入正确的信息', icon: 'none' })
+    }
+    expect(sentTo(sent, ADD)).toHaveLength(0)
+  })
+
+  it('sends the name and the address as typed, then closes 1500 ms after "添加成功"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const sent = network({ [ADD]: {} })
+    const onClose = vi.fn()
+    w = await openWidget(diyPop, { onClose })
+    await fill('导师主页', '看 https://t.example/a?b=1 吧')
+    await confirm()
+    await confirm()
+    const calls = sentTo(sent, ADD).map((r) => [...new URL(r.url).searchParams])
+    expect(calls).toEqual([
+      [
+        ['name', '导师主页'],
+        ['url', '看 https://t.example/a?b=1 吧'],
+      ],
+      [
+        ['name', '导师主页'],
+        ['url', '看 https://t.example/a?b=1 吧'],
+      ],
+    ])
+    expect(showToast).toHaveBeenCalledWith({ title: '添加成功' })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(onClose).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(onClose).toHaveBeenCalled()
+  })
+
+  it('closes on a tap beside the card, not on the card', async () => {
+    network({})
+    const onClose = vi.fn()
+    w = await openWidget(diyPop, { onClose })
+    await w.get('.diy-pop').trigger('click')
+    expect(onClose).not.toHaveBeenCalled()
+    await w.get('.pop-card').trigger('click')
+    expect(onClose).toHaveBeenCalledOnce()
+  })
+})
+
+describe('address book and favourites', () => {
+  it('deletes the first of three sites after the question, leaving the others in order', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const sent = network({
+      [LIST]: { data: [site(1), site(2), site(3)] },
+      '/api/stadvia/delete-custom/1': {},
+    })
+    w = await openPage('/pages/officialWebsite/diy', diy)
+    const tile = w.findAll('.tile-grid__tile')[0]!
+    await tile.trigger('pointerdown', { clientX: 5, clientY: 5 })
+    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS)
+    await tile.trigger('pointerup')
+    await tile.trigger('click')
+    await flushPromises()
+    expect(showModal).toHaveBeenCalledExactlyOnceWith({ content: '确定要删除站点1吗?' })
+    expect(sentTo(sent, '/api/stadvia/delete-custom/1')).toHaveLength(1)
+    expect(showToast).toHaveBeenCalledWith({ title: '已删除！' })
+    expect(w.findAll('.tile-grid__tile').map((t) => t.text())).toEqual(['站点2', '站点3', '去添加'])
+  })
+
+  it('asks for the list again when the pop-up closes without adding', async () => {
+    const sent = network({ [LIST]: { data: [] } })
+    w = await openPage('/pages/officialWebsite/diy', diy)
+    await w.get('.tile-grid__tile').trigger('click')
+    await flushPromises()
+    await w.get('.pop-card').trigger('click')
+    await flushPromises()
+    expect(w.find('.diy-pop').exists()).toBe(false)
+    expect(sentTo(sent, LIST)).toHaveLength(2)
+  })
+
+  it('tells a user without favourites so', async () => {
+    network({ '/api/stadvia/university-list': { data: [] } })
+    w = await openPage('/pages/officialWebsite/collect/index', collect)
+    expect(w.text()).toContain('你还没有收藏的地址哦')
+  })
+})

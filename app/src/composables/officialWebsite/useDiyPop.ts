@@ -1,0 +1,32 @@
+import { onBeforeUnmount, ref } from 'vue'
+import { showToast } from '@/kit'
+import { useApp } from '@/frame/app'
+import { passesAddressRule, passesNameRule } from './siteRules'
+
+/** How long "添加成功" shows before the pop-up closes. */
+export const CLOSE_AFTER_MS = 1500
+
+/** The form of a new custom site: sends it when the name and address pass their rules. */
+export function useDiyPop(close: () => void) {
+  const api = useApp().$http.index
+  const name = ref('')
+  const url = ref('')
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onBeforeUnmount(() => timers.forEach(clearTimeout))
+
+  async function confirm(): Promise<void> {
+    if (!passesNameRule(name.value) || !passesAddressRule(url.value)) {
+      showToast({ title: '请输入正确的信息', icon: 'none' })
+      return
+    }
+    await api.diyAdd(name.value, url.value)
+    showToast({ title: '添加成功' })
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      close()
+    }, CLOSE_AFTER_MS)
+    timers.add(timer)
+  }
+
+  return { name, url, confirm }
+}
