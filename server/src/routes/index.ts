@@ -5,6 +5,7 @@ import type { Settings } from '../settings'
 import { appPageRoutes } from './app-pages'
 import { topicArticleRoutes } from './article'
 import { articleRoutes } from './articles'
+import { campRoutes } from './camps'
 import { catalogRoutes } from './catalog'
 import { countryLineRoutes } from './country-line'
 import { customerRoutes } from './customer'
@@ -14,6 +15,8 @@ import { graduateCatalogRoutes } from './graduate-catalog'
 import { homeRoutes } from './home'
 import { imageProxyRoutes } from './image-proxy'
 import { keptSiteRoutes } from './kept-sites'
+import { majorRoutes } from './majors'
+import { mathRoutes } from './maths'
 import { officialSiteRoutes } from './official-sites'
 import { universityRoutes } from './university'
 import { universityRankRoutes } from './university-rank'
@@ -35,6 +38,9 @@ export const routeGroups = fp(
     await app.register(officialSiteRoutes, clock)
     await app.register(keptSiteRoutes, clock)
     await app.register(graduateCatalogRoutes)
+    await app.register(campRoutes, clock)
+    await app.register(majorRoutes, clock)
+    await app.register(mathRoutes)
     await app.register(customerRoutes, { publicUrl: settings.publicUrl })
     await app.register(topicArticleRoutes, { publicUrl: settings.publicUrl })
     await app.register(countryLineRoutes)
