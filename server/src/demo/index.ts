@@ -5,9 +5,12 @@ import type { StoreDirs } from '../stores'
 import type { Db } from '../db/database'
 import { articles } from './articles'
 import { chooseSchool } from './choose-school'
+import { camps } from './camps'
 import { common } from './common'
 import { graduateCatalog } from './graduate-catalog'
 import { home } from './home'
+import { majors } from './majors'
+import { maths } from './maths'
 import type { DemoModule } from './module'
 import { createRng, seedFor } from './rng'
 import { university } from './university'
@@ -24,6 +27,9 @@ export const demoModules: DemoModule[] = [
   articles,
   graduateCatalog,
   chooseSchool,
+  camps,
+  majors,
+  maths,
 ]
 
 export interface DemoOptions {

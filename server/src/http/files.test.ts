@@ -60,3 +60,50 @@ describe('compressed files', () => {
     expect(preferredEncoding('GZIP;q=0.5, br;q=0.0')).toBe('gzip')
   })
 })
+
+describe('byte ranges, as video players ask for them', () => {
+  const clip = Buffer.from(Array.from({ length: 3000 }, (_, i) => i % 251))
+  writeFileSync(join(dir, 'clip.mp4'), clip)
+  // Files past the memory limit are streamed from disk: ranges are answered there too.
+  const streaming = new FileServer(1024)
+  app.get<{ Params: { name: string } }>('/streamed/:name', async (req, reply) => {
+    await streaming.send(req, reply, join(dir, req.params.name), 'no-cache')
+    return reply
+  })
+
+  it.each(['/clip.mp4', '/streamed/clip.mp4'])('%s answers the range asked for', async (url) => {
+    const whole = await app.inject({ url })
+    expect(whole.statusCode).toBe(200)
+    expect(whole.headers['accept-ranges']).toBe('bytes')
+    for (const [range, start, end] of [
+      ['bytes=0-1', 0, 1],
+      ['bytes=100-', 100, 2999],
+      ['bytes=2990-5000', 2990, 2999],
+      ['bytes=-10', 2990, 2999],
+    ] as const) {
+      const res = await app.inject({ url, headers: { range } })
+      expect(res.statusCode, range).toBe(206)
+      expect(res.headers['content-range'], range).toBe(`bytes ${start}-${end}/3000`)
+      expect(res.rawPayload.equals(clip.subarray(start, end + 1)), range).toBe(true)
+    }
+    const past = await app.inject({ url, headers: { range: 'bytes=3000-' } })
+    expect(past.statusCode).toBe(416)
+    expect(past.headers['content-range']).toBe('bytes */3000')
+    for (const range of ['bytes=0-1,5-6', 'items=0-1', 'bytes=9-2']) {
+      const res = await app.inject({ url, headers: { range } })
+      expect(res.statusCode, range).toBe(200)
+      expect(res.rawPayload.length).toBe(3000)
+    }
+    const stale = await app.inject({ url, headers: { range: 'bytes=0-1', 'if-range': '"old"' } })
+    expect(stale.statusCode).toBe(200)
+  })
+
+  it('sends compressed text whole, without ranges', async () => {
+    const res = await app.inject({
+      url: '/app.js',
+      headers: { range: 'bytes=0-1', 'accept-encoding': 'br' },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['accept-ranges']).toBeUndefined()
+  })
+})

@@ -88,6 +88,54 @@ export function fileUnder(root: string, relPath: string): string | null {
   return join(root, ...segments)
 }
 
+/**
+ * The one byte range a `Range` header asks of a file of `size` bytes: null when it asks for none
+ * (or for several, which are answered whole), 'unsatisfiable' when it starts past the end.
+ * Phones' video players (iOS's in particular) play only from servers that answer ranges.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const m = header?.match(/^bytes=(\d*)-(\d*)$/)
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  if (m[1] === '') {
+    // "bytes=-N": the last N bytes.
+    const n = Number(m[2])
+    if (n === 0) return 'unsatisfiable'
+    return { start: Math.max(0, size - n), end: size - 1 }
+  }
+  const start = Number(m[1])
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  if (start >= size) return 'unsatisfiable'
+  if (end < start) return null
+  return { start, end }
+}
+
+/** Answers the range the request asks for, if any; true when the reply is sent. */
+function sendRange(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  size: number,
+  etag: string,
+  body: (range: { start: number; end: number }) => Buffer | NodeJS.ReadableStream,
+): boolean {
+  const ifRange = request.headers['if-range']
+  if (ifRange !== undefined && ifRange !== etag) return false
+  const range = byteRange(request.headers.range, size)
+  if (range === null) return false
+  if (range === 'unsatisfiable') {
+    reply.code(416).header('content-range', `bytes */${size}`).send()
+    return true
+  }
+  reply
+    .code(206)
+    .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+    .header('content-length', range.end - range.start + 1)
+  reply.send(body(range))
+  return true
+}
+
 interface Entry {
   body: Buffer
   size: number
@@ -163,6 +211,9 @@ export class FileServer {
           reply.code(304).send()
           return 'sent'
         }
+        reply.header('accept-ranges', 'bytes')
+        if (sendRange(request, reply, st.size, etag, (r) => createReadStream(file, r)))
+          return 'sent'
         reply.header('content-length', st.size)
         reply.send(createReadStream(file))
         return 'sent'
@@ -179,6 +230,16 @@ export class FileServer {
       ? preferredEncoding(request.headers['accept-encoding'])
       : null
     if (!encoding) {
+      if (!entry.compressible) {
+        reply.header('accept-ranges', 'bytes')
+        const body = entry.body
+        if (
+          sendRange(request, reply, entry.size, entry.etag, (r) =>
+            body.subarray(r.start, r.end + 1),
+          )
+        )
+          return 'sent'
+      }
       reply.send(entry.body)
       return 'sent'
     }
