@@ -1,4 +1,4 @@
-import type { DataEnvelope, RowsEnvelope } from '@/frame/envelope'
+import type { MajorArticlesAnswer, MajorTypesAnswer } from '@lumeno/contract'
 import { http } from '@/frame/http'
 import { PATHS } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
@@ -6,13 +6,13 @@ import type { Id } from '@/frame/paths'
 const P = PATHS.majorBank
 
 export const majorBank = {
-  getMajorType: () => http.get<DataEnvelope<unknown>>(P.getMajorType),
-  getTypeList: (id: Id) => http.get<DataEnvelope<unknown>>(P.getTypeList + id),
-  hotMajor: () => http.get<DataEnvelope<unknown>>(P.hotMajor),
+  getMajorType: () => http.get<MajorTypesAnswer>(P.getMajorType),
+  getTypeList: (id: Id) => http.get<MajorTypesAnswer>(P.getTypeList + id),
+  hotMajor: () => http.get<MajorTypesAnswer>(P.hotMajor),
   hotArticle: (reid: Id, pageNum: number, pageSize: number) =>
-    http.get<RowsEnvelope<unknown>>(P.hotArticle, { reid, pageNum, pageSize }),
+    http.get<MajorArticlesAnswer>(P.hotArticle, { reid, pageNum, pageSize }),
   majorRank: (pageNum: number, pageSize: number) =>
-    http.get<RowsEnvelope<unknown>>(P.majorRank, { pageNum, pageSize }),
+    http.get<MajorArticlesAnswer>(P.majorRank, { pageNum, pageSize }),
   articleList: (reid: Id, pageNum: number, pageSize: number) =>
-    http.get<RowsEnvelope<unknown>>(P.articleList, { reid, pageNum, pageSize }),
+    http.get<MajorArticlesAnswer>(P.articleList, { reid, pageNum, pageSize }),
 }

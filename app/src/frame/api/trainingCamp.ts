@@ -1,4 +1,4 @@
-import type { DataEnvelope } from '@/frame/envelope'
+import type { CampDetailAnswer, CampListAnswer, CampProvincesDoc } from '@lumeno/contract'
 import { http } from '@/frame/http'
 import { ON_H5, PATHS } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
@@ -9,11 +9,9 @@ const P = PATHS.trainingCamp
 export type CampListQuery = { sort: string | number; province?: string }
 
 export const trainingCamp = {
-  getCampList: (query: CampListQuery) =>
-    http.get<DataEnvelope<unknown>>(P.getCampList, query, ON_H5),
-  getCampProvinces: () => http.get<unknown>(P.getCampProvinces),
-  getCampDetail: (id: Id) =>
-    http.get<DataEnvelope<unknown>>(P.getCampDetail + id, undefined, ON_H5),
+  getCampList: (query: CampListQuery) => http.get<CampListAnswer>(P.getCampList, query, ON_H5),
+  getCampProvinces: () => http.get<CampProvincesDoc>(P.getCampProvinces),
+  getCampDetail: (id: Id) => http.get<CampDetailAnswer>(P.getCampDetail + id, undefined, ON_H5),
   pros: (base_id: Id) => http.post<unknown>(P.pros, { base_id }, ON_H5),
   cancelPros: (base_id: Id) => http.delete<unknown>(P.cancelPros, { base_id }, ON_H5),
 }
