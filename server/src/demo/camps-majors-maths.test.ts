@@ -1,9 +1,9 @@
-import { CampProvincesDoc, MATH_SUBJECTS } from '@lumeno/contract'
+import { ASSET_DOCUMENTS, CampProvincesDoc, MATH_SUBJECTS } from '@lumeno/contract'
 import { Value } from 'typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { storeDirs } from '../stores'
 import { testServer, type TestServer } from '../testing'
-import { camps, CAMP_DOCS } from './camps'
+import { camps } from './camps'
 import { applyDemoContent } from './index'
 import { HOT_ARTICLES, majors } from './majors'
 import { maths } from './maths'
@@ -45,7 +45,7 @@ const boxes = (mp4: Buffer) => {
 
 describe('camp demo content', () => {
   it('lists regions in a document of the contract, one of them without camps', async () => {
-    const doc = (await t.app.inject({ url: `/${CAMP_DOCS.provinces}` })).json()
+    const doc = (await t.app.inject({ url: ASSET_DOCUMENTS.campProvinces })).json()
     expect(Value.Check(CampProvincesDoc, doc)).toBe(true)
     const counts = await Promise.all(
       doc.province.map(

@@ -1,4 +1,4 @@
-import type { CampProvincesDoc } from '@lumeno/contract'
+import { ASSET_DOCUMENTS, type CampProvincesDoc } from '@lumeno/contract'
 import { replaceCamps, type CampContent } from '../camps/camps'
 import type { CampVideoKind } from '../db/schema'
 import type { DemoContext, DemoModule } from './module'
@@ -8,9 +8,6 @@ import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
 import { campusPicture, dormPicture } from './university-pictures'
 
-export const CAMP_DOCS = {
-  provinces: 'orvenzaHome/training-camp/campProvinces.json',
-} as const
 const DIR = 'orvenzaHome/training-camp'
 
 /** Regions in picker order, with their camps: [name, city]. 海南 has none yet. */
@@ -186,6 +183,6 @@ export const camps: DemoModule = {
     }
     await replaceCamps(ctx.db, content)
     const doc: CampProvincesDoc = { province: REGIONS.map(([name]) => name) }
-    await ctx.writeJson('assets', CAMP_DOCS.provinces, doc)
+    await ctx.writeJson('assets', ASSET_DOCUMENTS.campProvinces, doc)
   },
 }
