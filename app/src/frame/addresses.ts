@@ -32,8 +32,8 @@ export const officialQrPicture = (): string => albumFile('/gzh_qr.png')
 export const officialAccountQr = (): string => assetFile(ASSET_PICTURES.officialAccountQr)
 
 /** Customer service's QR code, shown when a school's own QR picture fails to load. */
-export const randomServiceQr = (): string =>
-  `${joinURL(settings.customerURL, '/api/v1/wechat_nos/random_qr.png')}?channel_id=5.png`
+export const randomServiceQr = (channel = 5): string =>
+  `${joinURL(settings.customerURL, '/api/v1/wechat_nos/random_qr.png')}?channel_id=${channel}.png`
 
 /** Stands in for a picture of an article's body that fails to load. */
 export const ERROR_PICTURE = assetFile(ASSET_PICTURES.errorPicture)

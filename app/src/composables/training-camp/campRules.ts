@@ -51,3 +51,19 @@ export const hasVideos = (lists: VideoLists) => campusTabs(lists).length > 0
 /** A video's poster: the picture beside it, the same address ending in ".jpg". */
 export const posterOf = (video: string) =>
   /\.mp4(?=$|[?#])/i.test(video) ? video.replace(/\.mp4(?=$|[?#])/i, '.jpg') : undefined
+
+/** The customer server's channel of the camp pages' QR code. */
+export const CAMP_QR_CHANNEL = 9
+
+/** The three fixed paragraphs of the camp page. */
+export const SERVICE_PARAGRAPHS = [
+  {
+    title: '服务',
+    text: '高三式集中管理高效率备战，完善的课程教学体系，空调宿舍，专属自习室，校园餐饮，班主任管理，24h安保。',
+  },
+  {
+    title: '保障',
+    text: '试住条件不满意无条件退款，环境不满意无条件退款、管理不满意无条件退款。',
+  },
+  { title: '适合人群', text: '22考研、自考考研、二战考研。' },
+] as const

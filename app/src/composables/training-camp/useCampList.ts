@@ -1,0 +1,66 @@
+import { ref, shallowRef } from 'vue'
+import type { CampEntry } from '@lumeno/contract'
+import { useApp } from '@/frame/app'
+import { useLatest } from '@/composables/useLatest'
+import { campListQuery } from './campRules'
+import { useCampLike } from './useCampLike'
+
+/** The camp list: the region document first, then every camp for the filters chosen. */
+export function useCampList() {
+  const { $http } = useApp()
+  const provinces = ref<string[]>([])
+  const index = ref(0)
+  const provinceIsShow = ref(false)
+  const sortIndex = ref(0)
+  const list = shallowRef<CampEntry[]>([])
+  const latest = useLatest()
+  const likes = useCampLike()
+
+  async function loadList(): Promise<void> {
+    const current = latest.next()
+    const query = campListQuery({
+      provinceIsShow: provinceIsShow.value,
+      provinces: provinces.value,
+      index: index.value,
+      sortIndex: sortIndex.value,
+    })
+    const { data } = await $http.trainingCamp.getCampList(query)
+    if (current()) list.value = data.data
+  }
+
+  async function open(): Promise<void> {
+    const { data } = await $http.trainingCamp.getCampProvinces()
+    provinces.value = data.province
+    await loadList()
+  }
+
+  function chooseRegion(position: number): void {
+    index.value = position
+    provinceIsShow.value = true
+    void loadList()
+  }
+
+  function chooseSort(position: number): void {
+    sortIndex.value = position
+    void loadList()
+  }
+
+  async function toggleLike(id: number): Promise<void> {
+    const record = list.value.find((c) => c.id === id)
+    if (!record) return
+    const changed = await likes.toggle(record)
+    if (changed) list.value = list.value.map((c) => (c.id === id ? { ...c, ...changed } : c))
+  }
+
+  return {
+    provinces,
+    index,
+    provinceIsShow,
+    sortIndex,
+    list,
+    open,
+    chooseRegion,
+    chooseSort,
+    toggleLike,
+  }
+}
