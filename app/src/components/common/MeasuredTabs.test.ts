@@ -59,4 +59,12 @@ describe('measured tabs', () => {
     await w.findAll('[role="tab"]')[2]!.trigger('click')
     expect(w.emitted('change')).toBeUndefined()
   })
+
+  it('tells a tap on the active tab when asked to, for holders that reload it', async () => {
+    w = mount(MeasuredTabs, { props: { tabs: TABS, modelValue: 2, reselect: true } })
+    layOut(w)
+    await w.findAll('[role="tab"]')[2]!.trigger('click')
+    expect(w.emitted('change')).toEqual([[2]])
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+  })
 })
