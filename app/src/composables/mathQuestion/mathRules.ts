@@ -1,5 +1,6 @@
 import { MATH_SUBJECTS } from '@lumeno/contract'
 import type { ExamEntry, QuestionNumber } from '@lumeno/contract'
+import { decodeJsonParam, encodeJsonParam } from '@/frame/pagePath'
 
 export const TAB_LIST = ['真题', '解析'] as const
 
@@ -37,7 +38,7 @@ export function tapExam(
 
 /** The worked answer page's query: the record as JSON, and the number of questions. */
 export const detailQuery = (record: QuestionNumber, count: number) =>
-  `?data=${encodeURIComponent(JSON.stringify(record))}&number=${count}`
+  `?data=${encodeJsonParam(record)}&number=${count}`
 
 /** The record and the question count from the worked answer page's query. */
 export function readDetailQuery(query: Readonly<Record<string, string | undefined>>): {
@@ -46,9 +47,7 @@ export function readDetailQuery(query: Readonly<Record<string, string | undefine
 } {
   let infoObj: QuestionNumber | null = null
   try {
-    const raw = query.data ?? ''
-    // Raw JSON, or JSON still percent-encoded once more by the address it came in.
-    const parsed: unknown = JSON.parse(raw.startsWith('%') ? decodeURIComponent(raw) : raw)
+    const parsed = decodeJsonParam<unknown>(query.data ?? '')
     if (isQuestion(parsed)) infoObj = parsed
   } catch {
     infoObj = null
