@@ -91,7 +91,7 @@ export async function clipFromPicture(
       '-i',
       'in.jpg',
       '-vf',
-      `scale=1280:720,${zoom},format=yuv420p`,
+      `scale=1280:720:force_original_aspect_ratio=increase,crop=1280:720,${zoom},setsar=1,format=yuv420p`,
       '-frames:v',
       String(frames),
       '-c:v',
