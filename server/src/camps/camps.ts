@@ -14,20 +14,30 @@ const ORDER: Record<CampSort, 'position' | 'browse' | 'pros'> = {
   3: 'pros',
 }
 
+/** A card of the camp list before the caller's own like is known. */
+export type CampRow = Omit<CampEntry, 'pro'>
+
 /** Every camp of a region (all without one), in the order asked; ties keep the house's order. */
-export async function campList(
+export async function campRows(
   db: Db,
-  opts: { sort: CampSort; province?: string; userId?: number; publicUrl: string },
-): Promise<CampEntry[]> {
-  let query = db
-    .selectFrom('camp')
-    .select(['id', 'head', 'browse', 'pros', 'name', 'remain'])
-    .select(likedBy(opts.userId).as('pro'))
+  opts: { sort: CampSort; province?: string; publicUrl: string },
+): Promise<CampRow[]> {
+  let query = db.selectFrom('camp').select(['id', 'head', 'browse', 'pros', 'name', 'remain'])
   if (opts.province !== undefined) query = query.where('province', '=', opts.province)
   const column = ORDER[opts.sort]
   if (column !== 'position') query = query.orderBy(column, 'desc')
   const rows = await query.orderBy('position').orderBy('id').execute()
-  return rows.map((r) => ({ ...r, head: fullAddress(opts.publicUrl, r.head), pro: r.pro === 1 }))
+  return rows.map((r) => ({ ...r, head: fullAddress(opts.publicUrl, r.head) }))
+}
+
+/** The camps the user likes. */
+export async function likedCampIds(db: Db, userId: number): Promise<Set<number>> {
+  const rows = await db
+    .selectFrom('camp_like')
+    .select('camp_id')
+    .where('user_id', '=', userId)
+    .execute()
+  return new Set(rows.map((r) => r.camp_id))
 }
 
 const VIDEO_FIELDS: Record<CampVideoKind, keyof CampDetail> = {

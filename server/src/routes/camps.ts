@@ -9,9 +9,18 @@ import {
   Failure,
   type CampSort,
 } from '@lumeno/contract'
-import { campDetail, campExists, campList, like, unlike } from '../camps/camps'
+import {
+  campDetail,
+  campExists,
+  campRows,
+  likedCampIds,
+  like,
+  unlike,
+  type CampRow,
+} from '../camps/camps'
 import { fail, MESSAGES } from '../http/errors'
 import { optionalUserId, signedInOnly, userIdOf } from '../plugins/auth'
+import { Memo } from '../university/memo'
 
 /** Group `trainingCamp`: the camps, one camp, and the user's likes. */
 export const campRoutes: FastifyPluginAsyncTypebox<{
@@ -19,18 +28,26 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
   now: () => number
 }> = async (app, opts) => {
   const { publicUrl } = opts
+  // The busiest read: the lists are kept for a second (views counted meanwhile show a moment
+  // later) and dropped at every like, so a count never lags behind a like answered here.
+  const lists = new Memo<string, CampRow[]>(1000)
+  const nonEmpty = (rows: CampRow[]) => rows.length > 0
 
   app.get(
     '/api/board/base-list',
     { schema: { querystring: CampListQuery, response: { 200: CampListAnswer, 400: Failure } } },
-    async (request) => ({
-      data: await campList(app.db, {
-        sort: request.query.sort as CampSort,
-        province: request.query.province,
-        userId: optionalUserId(request),
-        publicUrl,
-      }),
-    }),
+    async (request) => {
+      const { province } = request.query
+      const sort = request.query.sort as CampSort
+      const rows = await lists.get(
+        `${sort}/${province ?? ''}`,
+        () => campRows(app.db, { sort, province, publicUrl }),
+        nonEmpty,
+      )
+      const userId = optionalUserId(request)
+      const liked = userId === undefined ? new Set<number>() : await likedCampIds(app.db, userId)
+      return { data: rows.map((r) => ({ ...r, pro: liked.has(r.id) })) }
+    },
   )
 
   app.get(
@@ -57,6 +74,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
       const campId = request.body.base_id
       if (!(await campExists(app.db, campId))) throw fail(404, MESSAGES.notFound)
       await like(app.db, userIdOf(request), campId, opts.now())
+      lists.clear()
       return {}
     },
   )
@@ -68,6 +86,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
       const campId = request.query.base_id
       if (!(await campExists(app.db, campId))) throw fail(404, MESSAGES.notFound)
       await unlike(app.db, userIdOf(request), campId)
+      lists.clear()
       return {}
     },
   )
