@@ -100,7 +100,7 @@ describe('training camps', () => {
     const video = onTop().locator('.campus video').first()
     await video.scrollIntoViewIfNeeded()
     await expect(video.getAttribute('preload')).resolves.toBe('none')
-    expect(await video.getAttribute('poster')).toMatch(/\.jpg$/)
+    await expect.poll(() => video.getAttribute('poster')).toMatch(/\.jpg$/)
     expect(videoBytes).toEqual([])
     await video.evaluate((v: HTMLVideoElement) => {
       v.muted = true

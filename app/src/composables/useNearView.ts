@@ -7,7 +7,8 @@ const MARGIN = '0px 0px 50% 0px'
 // the kit's page scroll container; pictures outside one are watched against the window
 const SCROLLER = '.kit-page__body'
 
-const pending = new WeakMap<Element, string>()
+/** what each watched element is waiting for: the attribute to set, and its value */
+const pending = new WeakMap<Element, { attribute: string; value: string }>()
 const observers = new Map<Element | null, IntersectionObserver>()
 
 function observerFor(root: Element | null): IntersectionObserver {
@@ -17,8 +18,8 @@ function observerFor(root: Element | null): IntersectionObserver {
       (entries) => {
         for (const entry of entries) {
           if (!entry.isIntersecting) continue
-          const src = pending.get(entry.target)
-          if (src !== undefined) (entry.target as HTMLImageElement).src = src
+          const due = pending.get(entry.target)
+          if (due) entry.target.setAttribute(due.attribute, due.value)
           pending.delete(entry.target)
           created.unobserve(entry.target)
         }
@@ -31,30 +32,31 @@ function observerFor(root: Element | null): IntersectionObserver {
   return observer
 }
 
-function defer(el: HTMLImageElement, src: string): void {
+function defer(el: HTMLElement, value: string, attribute = 'src'): void {
   if (typeof IntersectionObserver === 'undefined') {
-    el.src = src
+    el.setAttribute(attribute, value)
     return
   }
-  pending.set(el, src)
+  pending.set(el, { attribute, value })
   observerFor(el.closest(SCROLLER)).observe(el)
 }
 
-function forget(el: HTMLImageElement): void {
+function forget(el: HTMLElement): void {
   pending.delete(el)
   for (const observer of observers.values()) observer.unobserve(el)
 }
 
 /**
  * `v-near-view="address"`: the picture's address is set once it comes near the view. A null
- * address leaves the picture to its own `src`.
+ * address leaves the picture to its own `src`. With an argument, that attribute is set instead
+ * (`v-near-view:poster` for a video's poster picture).
  */
-export const vNearView: Directive<HTMLImageElement, string | null> = {
-  mounted: (el, { value }) => value !== null && defer(el, value),
-  updated: (el, { value, oldValue }) => {
+export const vNearView: Directive<HTMLElement, string | null> = {
+  mounted: (el, { value, arg }) => value !== null && defer(el, value, arg),
+  updated: (el, { value, oldValue, arg }) => {
     if (value === oldValue) return
     forget(el)
-    if (value !== null) defer(el, value)
+    if (value !== null) defer(el, value, arg)
   },
   beforeUnmount: forget,
 }

@@ -82,6 +82,8 @@ describe('camp list', () => {
 describe('campus videos', () => {
   it('shows only the kinds it has, in their order, and loads no video before a play', async () => {
     network({})
+    // Without an observer the posters are set at once.
+    vi.stubGlobal('IntersectionObserver', undefined)
     const w = await openWidget(campus, {
       dormVideoList: ['http://h/d1.mp4', 'http://h/d2.mp4'],
       etcVideoList: ['http://h/e1.mp4'],
