@@ -67,7 +67,7 @@ describe('byte ranges, as video players ask for them', () => {
   // Files past the memory limit are streamed from disk: ranges are answered there too.
   const streaming = new FileServer(1024)
   app.get<{ Params: { name: string } }>('/streamed/:name', async (req, reply) => {
-    await streaming.send(req, reply, join(dir, req.params.name), 'no-cache')
+    await streaming.send(req, reply, join(dir, req.params.name), 'no-cache', dir)
     return reply
   })
 
