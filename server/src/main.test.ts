@@ -24,7 +24,9 @@ describe('the server process', () => {
     const form = { 'content-type': 'application/x-www-form-urlencoded' }
     const phone = '13712345678'
 
-    const first = start(dataDir, port)
+    // No demo content: its generation is not what this measures, and takes long on a busy machine.
+    const env = { DEMO_CONTENT: 'false' }
+    const first = start(dataDir, port, env)
     running.push(first)
     await first.waitFor(/Server listening/)
     const asked = await fetch(`${base}/api/common/msg-auth-code`, {
@@ -44,7 +46,7 @@ describe('the server process', () => {
     first.proc.kill('SIGKILL')
     await first.exited
 
-    const second = start(dataDir, port)
+    const second = start(dataDir, port, env)
     running.push(second)
     await second.waitFor(/Server listening/)
     const me = await fetch(`${base}/api/stadvia/userinfo`, {

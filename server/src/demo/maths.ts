@@ -1,4 +1,5 @@
 import { MATH_SUBJECTS, type MathSubject } from '@lumeno/contract'
+import { create as parseFont, type Font } from 'fontkit'
 import PDFDocument from 'pdfkit'
 import { readFile } from 'node:fs/promises'
 import { replaceMaths, type MathContent } from '../maths/maths'
@@ -20,7 +21,7 @@ const ANSWER_YEARS = 3
  * document's own.
  */
 export async function paperPdf(
-  font: Buffer,
+  font: Font,
   title: string,
   rng: Rng,
   created: Date,
@@ -36,7 +37,8 @@ export async function paperPdf(
     doc.on('end', resolve)
     doc.on('error', reject)
   })
-  doc.registerFont('cjk', font)
+  // pdfkit reads a parsed font as it reads the file's bytes; parsed once, it serves every paper.
+  doc.registerFont('cjk', font as unknown as Buffer)
   doc.font('cjk')
   doc.moveDown(6).fontSize(24).text(title, { align: 'center' })
   doc.moveDown(1).fontSize(14).fillColor('#555555').text(SAMPLE_MARK, { align: 'center' })
@@ -71,10 +73,45 @@ export const maths: DemoModule = {
   version: 1,
   async generate(ctx) {
     const { rng } = ctx
-    const font = await readFile(CJK_FONT)
+    const font = parseFont(await readFile(CJK_FONT))
     const created = new Date(ctx.now)
     const content: MathContent = { papers: [], questions: [], answers: [] }
     const lastYear = FIRST_YEAR + PAPER_YEARS - 1
+
+    // The worked-answer pictures are drawn by ffmpeg processes, a few at a time, while this
+    // process writes the PDFs.
+    const jobs: Array<{
+      subject: MathSubject
+      s: number
+      year: number
+      teacher: string
+      t: number
+    }> = []
+    const drawn = ffmpegBinary() ? drawAnswers() : Promise.resolve([])
+    function drawAnswers(): Promise<Buffer[][]> {
+      for (const [s, subject] of MATH_SUBJECTS.entries())
+        for (let year = lastYear; year > lastYear - ANSWER_YEARS; year--) {
+          const name = `${year}年${subject}真题解析`
+          content.papers.push({ kind: 'answers', subject, year, name, path: '' })
+          const teachers = s === 0 ? TEACHERS : TEACHERS.slice(0, 2)
+          for (const [t, teacher] of teachers.entries()) jobs.push({ subject, s, year, teacher, t })
+        }
+      const texts = jobs.map((j) =>
+        Array.from({ length: QUESTIONS }, (_, i) => ({
+          title: `${j.year}年${j.subject} 第${i + 1}题 ${j.teacher}解析`,
+          body: [...solutionLines(rng), SAMPLE_MARK],
+        })),
+      )
+      return (async () => {
+        const pictures: Buffer[][] = []
+        for (let i = 0; i < texts.length; i += 6)
+          pictures.push(
+            ...(await Promise.all(texts.slice(i, i + 6).map((t) => textPictures(t, 750, 560)))),
+          )
+        return pictures
+      })()
+    }
+
     for (const [s, subject] of MATH_SUBJECTS.entries()) {
       for (let year = lastYear; year >= FIRST_YEAR; year--) {
         const path = `${DIR}/papers/${year}-${s + 1}.pdf`
@@ -85,50 +122,18 @@ export const maths: DemoModule = {
       }
     }
 
-    if (ffmpegBinary()) {
-      const jobs: Array<{
-        subject: MathSubject
-        s: number
-        year: number
-        teacher: string
-        t: number
-      }> = []
-      for (const [s, subject] of MATH_SUBJECTS.entries())
-        for (let year = lastYear; year > lastYear - ANSWER_YEARS; year--) {
-          content.papers.push({
-            kind: 'answers',
-            subject,
-            year,
-            name: `${year}年${subject}真题解析`,
-            path: '',
-          })
-          const teachers = s === 0 ? TEACHERS : TEACHERS.slice(0, 2)
-          for (const [t, teacher] of teachers.entries()) jobs.push({ subject, s, year, teacher, t })
-        }
-      const texts = jobs.map((j) =>
-        Array.from({ length: QUESTIONS }, (_, i) => ({
-          title: `${j.year}年${j.subject} 第${i + 1}题 ${j.teacher}解析`,
-          body: [...solutionLines(rng), SAMPLE_MARK],
-        })),
-      )
-      // A few runs at a time: each is one process.
-      const pictures: Buffer[][] = []
-      for (let i = 0; i < jobs.length; i += 6)
-        pictures.push(
-          ...(await Promise.all(texts.slice(i, i + 6).map((t) => textPictures(t, 750, 560)))),
-        )
-      for (const [k, j] of jobs.entries()) {
-        for (const [i, png] of pictures[k].entries()) {
-          const path = `${DIR}/answers/${j.year}-${j.s + 1}/${i + 1}-${j.t + 1}.png`
-          await ctx.write('assets', path, png)
-          content.answers.push({
-            subject: j.subject,
-            year: j.year,
-            number: i + 1,
-            teacher: j.teacher,
-            path,
-          })
-        }
+    const pictures = await drawn
+    for (const [k, j] of jobs.entries()) {
+      for (const [i, png] of pictures[k]!.entries()) {
+        const path = `${DIR}/answers/${j.year}-${j.s + 1}/${i + 1}-${j.t + 1}.png`
+        await ctx.write('assets', path, png)
+        content.answers.push({
+          subject: j.subject,
+          year: j.year,
+          number: i + 1,
+          teacher: j.teacher,
+          path,
+        })
       }
     }
     await replaceMaths(ctx.db, content)
