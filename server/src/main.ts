@@ -16,7 +16,6 @@ try {
   }
   throw err
 }
-await app.listen({ port: settings.port, host: settings.host })
 
 // Past this the process ends whatever is still open; its database lock goes with it.
 const STOP_BACKSTOP_MS = 5000
@@ -34,3 +33,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     )
   })
 }
+
+// Listening only once a stop is handled: a signal sent on seeing "Server listening" must not
+// meet the default action, which ends the process without closing the database.
+await app.listen({ port: settings.port, host: settings.host })
