@@ -1,7 +1,7 @@
 import type { CampDetail, CampEntry, CampSort } from '@lumeno/contract'
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
-import type { CampVideoKind } from '../db/schema'
+import type { CampVideoKind } from '../db/schema-camps-majors-maths'
 import { fullAddress } from '../university/library'
 
 /** Whether the user likes the camp; no user likes nothing. */

@@ -1,8 +1,6 @@
 import type { Generated, Insertable, Selectable } from 'kysely'
 import type { CampMajorMathTables } from './schema-camps-majors-maths'
 
-export type { CampVideoKind } from './schema-camps-majors-maths'
-
 /** Times are milliseconds since the epoch. */
 export interface AccountTable {
   id: Generated<number>
