@@ -11,6 +11,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string
     logFile: string
+    /** the address the server names itself by: another host name than `baseURL`'s */
+    publicUrl: string
   }
 }
 
@@ -22,5 +24,6 @@ export default async function setup(project: TestProject) {
   const server = await startServer()
   project.provide('baseURL', server.url)
   project.provide('logFile', server.logFile)
+  project.provide('publicUrl', server.publicUrl)
   return () => server.stop()
 }

@@ -9,6 +9,8 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 
 export interface RunningServer {
   url: string
+  /** PUBLIC_URL: the same server under the name `localhost`, as a phone cannot reach it */
+  publicUrl: string
   dataDir: string
   /** the server's console output, as a file the journeys read sent codes from */
   logFile: string
@@ -50,6 +52,8 @@ export async function startServer(): Promise<RunningServer> {
   const logFile = join(dataDir, 'console.log')
   const log = createWriteStream(logFile)
   const url = `http://127.0.0.1:${port}`
+  // Journeys open the app at 127.0.0.1, as a phone opens it at the machine's LAN address.
+  const publicUrl = `http://localhost:${port}`
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(ROOT, 'server'),
     env: {
@@ -57,7 +61,7 @@ export async function startServer(): Promise<RunningServer> {
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      PUBLIC_URL: url,
+      PUBLIC_URL: publicUrl,
       NODE_ENV: 'test',
       // Every journey signs in from 127.0.0.1: lift the per-address limits.
       CODES_PER_CLIENT_PER_HOUR: '10000',
@@ -70,6 +74,7 @@ export async function startServer(): Promise<RunningServer> {
   await waitUntilUp(url, child, 60_000)
   return {
     url,
+    publicUrl,
     dataDir,
     logFile,
     stop: () =>

@@ -16,8 +16,16 @@ export async function waitForCode(
   throw new Error(`no SMS code printed for ${phone}`)
 }
 
-/** Signs in from the sign-in form on screen, as a student would: code, consent, button. */
-export async function signInOnForm(page: Page, logFile: string, phone: string): Promise<void> {
+/**
+ * Signs in from the sign-in form on screen, as a student would: code, consent, button; then
+ * waits for `landing`, the home tab unless the form was opened by another page.
+ */
+export async function signInOnForm(
+  page: Page,
+  logFile: string,
+  phone: string,
+  landing = '.home',
+): Promise<void> {
   const previous = lastCodeFor(logFile, phone)
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByRole('button', { name: '获取验证码' }).click()
@@ -25,7 +33,7 @@ export async function signInOnForm(page: Page, logFile: string, phone: string): 
   await page.getByPlaceholder('请输入验证码').fill(await waitForCode(logFile, phone, previous))
   await page.getByRole('checkbox').click()
   await page.getByRole('button', { name: '登陆/注册' }).click()
-  await page.locator('.home').waitFor()
+  await page.locator(landing).waitFor()
 }
 
 /** Closes the pop-up advertisement if the demo content has it switched on. */
