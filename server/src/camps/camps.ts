@@ -2,7 +2,6 @@ import type { CampDetail, CampEntry, CampSort } from '@lumeno/contract'
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
 import type { CampVideoKind } from '../db/schema-camps-majors-maths'
-import { fullAddress } from '../university/library'
 
 /** Whether the user likes the camp; no user likes nothing. */
 const likedBy = (userId: number | undefined) =>
@@ -20,14 +19,14 @@ export type CampRow = Omit<CampEntry, 'pro'>
 /** Every camp of a region (all without one), in the order asked; ties keep the house's order. */
 export async function campRows(
   db: Db,
-  opts: { sort: CampSort; province?: string; publicUrl: string },
+  opts: { sort: CampSort; province?: string },
 ): Promise<CampRow[]> {
   let query = db.selectFrom('camp').select(['id', 'head', 'browse', 'pros', 'name', 'remain'])
   if (opts.province !== undefined) query = query.where('province', '=', opts.province)
   const column = ORDER[opts.sort]
   if (column !== 'position') query = query.orderBy(column, 'desc')
   const rows = await query.orderBy('position').orderBy('id').execute()
-  return rows.map((r) => ({ ...r, head: fullAddress(opts.publicUrl, r.head) }))
+  return rows
 }
 
 /** The camps the user likes. */
@@ -52,7 +51,6 @@ export async function campDetail(
   db: Db,
   campId: number,
   userId: number | undefined,
-  publicUrl: string,
 ): Promise<CampDetail | undefined> {
   return db.transaction().execute(async (tx) => {
     const seen = await tx
@@ -83,14 +81,13 @@ export async function campDetail(
     const detail: CampDetail = {
       ...camp,
       pro: camp.pro === 1,
-      pictureList: pictures.map((p) => fullAddress(publicUrl, p.path)),
+      pictureList: pictures.map((p) => p.path),
       envVideoList: [],
       eatVideoList: [],
       dormVideoList: [],
       etcVideoList: [],
     }
-    for (const v of videos)
-      (detail[VIDEO_FIELDS[v.kind]] as string[]).push(fullAddress(publicUrl, v.path))
+    for (const v of videos) (detail[VIDEO_FIELDS[v.kind]] as string[]).push(v.path)
     return detail
   })
 }

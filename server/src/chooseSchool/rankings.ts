@@ -1,6 +1,5 @@
 import type { RankDetail, RankPoint, RankRow } from '@lumeno/contract'
 import type { Db } from '../db/database'
-import { fullAddress } from '../university/library'
 
 /** Years of the organisation's nationwide rankings, oldest first. */
 export async function yearsOf(db: Db, organization: string): Promise<number[]> {
@@ -43,27 +42,23 @@ interface DetailRow {
 }
 
 /** The answer's shape: fields the school does not have are left out. */
-export function toDetail(row: DetailRow, publicUrl: string): RankDetail {
+export function toDetail(row: DetailRow): RankDetail {
   return {
     name: row.name,
-    badgeUrl: fullAddress(publicUrl, row.badge),
+    badgeUrl: row.badge,
     ...(row.province ? { province: row.province } : {}),
     ...(row.official_url ? { officialUrl: row.official_url } : {}),
     ...(row.school_id !== null ? { orvenzaId: row.school_id } : {}),
   }
 }
 
-export async function rankDetail(
-  db: Db,
-  name: string,
-  publicUrl: string,
-): Promise<RankDetail | undefined> {
+export async function rankDetail(db: Db, name: string): Promise<RankDetail | undefined> {
   const row = await db
     .selectFrom('rank_school')
     .select(['name', 'badge', 'province', 'official_url', 'school_id'])
     .where('name', '=', name)
     .executeTakeFirst()
-  return row && toDetail(row, publicUrl)
+  return row && toDetail(row)
 }
 
 /** The school's nationwide rank in each year of the organisation's rankings, oldest first. */

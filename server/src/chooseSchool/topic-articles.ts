@@ -24,7 +24,6 @@ export interface TopicFilter {
 export async function topicPage(
   db: Db,
   filter: TopicFilter,
-  publicUrl: string,
 ): Promise<{ rows: ArticleSummary[]; total: number }> {
   let matching = db.selectFrom('topic_article').where('topic_article.kind', '=', filter.kind)
   if (filter.university !== undefined)
@@ -48,7 +47,7 @@ export async function topicPage(
     .limit(filter.pageSize)
     .offset((filter.pageNum - 1) * filter.pageSize)
     .execute()
-  return { rows: rows.map((r) => toSummary(r, publicUrl)), total: Number(counted.n) }
+  return { rows: rows.map((r) => toSummary(r)), total: Number(counted.n) }
 }
 
 export interface TopicArticleContent extends ArticleContent {

@@ -41,8 +41,10 @@ describe('article demo content', () => {
     expect(html).toMatch(/<a href="/)
     const pictures = [...html.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1])
     expect(pictures.length).toBeGreaterThan(0)
-    for (const src of pictures)
-      expect(await status(src.slice(t.settings.publicUrl.length))).toBe(200)
+    for (const src of pictures) {
+      expect(src).toMatch(/^\/[^/]/)
+      expect(await status(src)).toBe(200)
+    }
     expect(await status(ASSET_PICTURES.errorPicture)).toBe(200)
   })
 

@@ -74,9 +74,9 @@ export const articles: DemoModule = {
             year: date.getUTCFullYear() + (date.getUTCMonth() >= 8 ? 1 : 0),
             school,
             schools: names,
-            campus: `${ctx.publicUrl}${BANK}/campus/${rng.int(1, 6)}.jpg`,
-            dorm: `${ctx.publicUrl}${BANK}/dorm/${rng.int(1, 4)}.jpg`,
-            sites: `${ctx.publicUrl}${DEFAULT_PATHS.sitePages}`,
+            campus: `${BANK}/campus/${rng.int(1, 6)}.jpg`,
+            dorm: `${BANK}/dorm/${rng.int(1, 4)}.jpg`,
+            sites: DEFAULT_PATHS.sitePages,
           })
           return {
             ...text,

@@ -23,7 +23,11 @@ beforeAll(async () => {
 }, 60_000)
 afterAll(() => t?.close())
 
-const local = (address: string) => address.slice(t.settings.publicUrl.length)
+/** An own address: a path from the server's root, so it works at any address of the server. */
+const local = (address: string) => {
+  expect(address, address).toMatch(/^\/[^/]/)
+  return address
+}
 const file = async (path: string, type: string) => {
   const res = await t.app.inject({ url: path })
   expect(res.statusCode, path).toBe(200)

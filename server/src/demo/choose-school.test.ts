@@ -65,8 +65,10 @@ describe('school-choice demo content', () => {
     )
     expect(details[0].orvenzaId).toBeGreaterThan(0)
     expect(details[1].orvenzaId).toBeUndefined()
-    for (const d of details)
-      expect(await status(d.badgeUrl.slice(t.settings.publicUrl.length))).toBe(200)
+    for (const d of details) {
+      expect(d.badgeUrl).toMatch(/^\/[^/]/)
+      expect(await status(d.badgeUrl)).toBe(200)
+    }
     expect(await status(CHOOSE_SCHOOL_PATHS.badgeFallback)).toBe(200)
     const tendency = await data(
       `/api/university-rank/tendency?organization=${org}&university=${q(rows[0].universityName)}`,

@@ -201,7 +201,7 @@ export const chooseSchool: DemoModule = {
         name: s.name,
         province: s.province,
         badge: `${BANK}/logo/${s.id}.png`,
-        officialUrl: `${ctx.publicUrl}${BANK}/sites/${s.id}.html`,
+        officialUrl: `${BANK}/sites/${s.id}.html`,
         schoolId: s.id,
       })),
       ...extra.map((name, i) => ({

@@ -2,11 +2,13 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { inflateSync } from 'node:zlib'
+import { ASSET_DOCUMENTS } from '@lumeno/contract'
 import { afterEach, describe, expect, it } from 'vitest'
 import { storeDirs } from '../stores'
 import { openDatabase } from '../db/database'
 import { crc32 } from './images'
 import { applyDemoContent, demoModules, type DemoModule } from './index'
+import { ownAddresses } from './own-addresses'
 
 const dirs: string[] = []
 afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })))
@@ -125,5 +127,30 @@ describe('demo content', () => {
       generate: (ctx) => ctx.write('assets', '../secrets/x', 'x'),
     }
     await expect(generate([escape])).rejects.toThrow(/outside its store/)
+  })
+
+  it('makes the own addresses of documents an earlier generator wrote absolute into paths', async () => {
+    const origin = 'http://192.168.1.20:8080'
+    const earlier: DemoModule = {
+      name: 'earlier',
+      version: 1,
+      async generate(ctx) {
+        await ctx.writeJson('assets', ASSET_DOCUMENTS.indexTab, {
+          app: { pageOne: [{ name: 'a', icon: `${origin}/orvenzaHome/i.png` }], pageTwo: [] },
+        })
+        await ctx.writeJson('assets', ASSET_DOCUMENTS.popupAdvs, {
+          data: { img: 'http://localhost:8080/orvenzaApp/ad/p.jpg', link: 'https://x.edu.cn/a' },
+        })
+      },
+    }
+    const { dir } = await generate([earlier, ownAddresses])
+    const read = (path: string): unknown =>
+      JSON.parse(readFileSync(join(dir, 'assets', path), 'utf8'))
+    expect(read(ASSET_DOCUMENTS.indexTab)).toEqual({
+      app: { pageOne: [{ name: 'a', icon: '/orvenzaHome/i.png' }], pageTwo: [] },
+    })
+    expect(read(ASSET_DOCUMENTS.popupAdvs)).toEqual({
+      data: { img: '/orvenzaApp/ad/p.jpg', link: 'https://x.edu.cn/a' },
+    })
   })
 })

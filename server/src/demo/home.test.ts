@@ -24,9 +24,10 @@ afterAll(() => t?.close())
 
 const get = (url: string) => t.app.inject({ url })
 const doc = async <T>(path: string): Promise<T> => (await get(path)).json()
+/** An own address: a path from the server's root, so it works at any address of the server. */
 const local = (address: string) => {
-  expect(address.startsWith(`${t.settings.publicUrl}/`), address).toBe(true)
-  return address.slice(t.settings.publicUrl.length)
+  expect(address, address).toMatch(/^\/[^/]/)
+  return address
 }
 
 /** The picture at a path: served with the type its bytes are, and decodable at a useful size. */

@@ -1,5 +1,6 @@
 import {
   ASSET_DOCUMENTS,
+  DEFAULT_PATHS,
   HEADER_PICTURES,
   headerPicturePath,
   type AdBannersDoc,
@@ -48,7 +49,7 @@ interface Shortcut {
   target: Pick<IndexTabEntry, 'url' | 'httpUrl' | 'appId' | 'originId'>
 }
 
-function shortcuts(publicUrl: string): Shortcut[][] {
+function shortcuts(): Shortcut[][] {
   return [
     [
       {
@@ -81,7 +82,7 @@ function shortcuts(publicUrl: string): Shortcut[][] {
         glyph: 'chat',
         colour: '#5b8def',
         tips: '免费',
-        target: { httpUrl: `${publicUrl}/site/1v1/` },
+        target: { httpUrl: `${DEFAULT_PATHS.sitePages}/1v1/` },
       },
       {
         name: '研友圈',
@@ -98,14 +99,14 @@ export const home: DemoModule = {
   name: 'home',
   version: 1,
   async generate(ctx) {
-    const asset = (path: string) => assetAddress(ctx, path)
+    const asset = assetAddress
     const { rng } = ctx
 
     for (let n = 1; n <= HEADER_PICTURES; n++) {
       await ctx.write('assets', headerPicturePath(n), headerPicture(n, rng))
     }
 
-    const slides = shortcuts(ctx.publicUrl)
+    const slides = shortcuts()
     const entry = (s: Shortcut): IndexTabEntry => ({
       name: s.name,
       icon: asset(`orvenzaHome/index/icons/${s.glyph}.png`),
@@ -134,8 +135,8 @@ export const home: DemoModule = {
     // Banners with `imgs` open the advertisement page at their own position, which reads the
     // `weixin` list: both lists hold the same banners in the same order.
     const links = [
-      `${ctx.publicUrl}/site/zhuanti/kaoyanshijianxian/`,
-      `${ctx.publicUrl}/site/fenshuxian/`,
+      `${DEFAULT_PATHS.sitePages}/zhuanti/kaoyanshijianxian/`,
+      `${DEFAULT_PATHS.sitePages}/fenshuxian/`,
     ]
     const banners: AdBannersDoc['app']['data'] = []
     for (let n = 0; n < 4; n++) {
@@ -159,7 +160,10 @@ export const home: DemoModule = {
     await ctx.writeJson('assets', ASSET_DOCUMENTS.checkOnline, online)
     await ctx.write('assets', 'orvenzaApp/ad/index-popup.jpg', popupPicture(rng))
     const popup: PopupAdvDoc = {
-      data: { img: asset('orvenzaApp/ad/index-popup.jpg'), link: `${ctx.publicUrl}/site/1v1/` },
+      data: {
+        img: asset('orvenzaApp/ad/index-popup.jpg'),
+        link: `${DEFAULT_PATHS.sitePages}/1v1/`,
+      },
     }
     await ctx.writeJson('assets', ASSET_DOCUMENTS.popupAdvs, popup)
 

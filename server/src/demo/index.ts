@@ -1,4 +1,4 @@
-import { mkdir, writeFile } from 'node:fs/promises'
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
 import { fileUnder } from '../http/files'
 import type { StoreDirs } from '../stores'
@@ -11,6 +11,7 @@ import { graduateCatalog } from './graduate-catalog'
 import { home } from './home'
 import { majors } from './majors'
 import { maths } from './maths'
+import { ownAddresses } from './own-addresses'
 import type { DemoModule } from './module'
 import { createRng, seedFor } from './rng'
 import { university } from './university'
@@ -30,6 +31,7 @@ export const demoModules: DemoModule[] = [
   camps,
   majors,
   maths,
+  ownAddresses,
 ]
 
 export interface DemoOptions {
@@ -56,12 +58,21 @@ export async function applyDemoContent(db: Db, opts: DemoOptions): Promise<strin
   const ran: string[] = []
   for (const module of opts.modules ?? demoModules) {
     if (!opts.force && applied.get(module.name) === module.version) continue
-    const write = async (store: keyof StoreDirs, path: string, data: string | Uint8Array) => {
+    const fileOf = (store: keyof StoreDirs, path: string) => {
       const file = fileUnder(opts.stores[store], path.replace(/^\/+/, ''))
-      if (!file) throw new Error(`demo module ${module.name} wrote outside its store: ${path}`)
+      if (!file) throw new Error(`demo module ${module.name} went outside its store: ${path}`)
+      return file
+    }
+    const write = async (store: keyof StoreDirs, path: string, data: string | Uint8Array) => {
+      const file = fileOf(store, path)
       await mkdir(dirname(file), { recursive: true })
       await writeFile(file, data)
     }
+    const read = (store: keyof StoreDirs, path: string) =>
+      readFile(fileOf(store, path)).catch((err: NodeJS.ErrnoException) => {
+        if (err.code === 'ENOENT') return null
+        throw err
+      })
     await module.generate({
       db,
       rng: createRng(seedFor(seed, module.name)),
@@ -70,6 +81,7 @@ export async function applyDemoContent(db: Db, opts: DemoOptions): Promise<strin
       now: opts.now,
       write,
       writeJson: (store, path, doc) => write(store, path, JSON.stringify(doc)),
+      read,
     })
     const row = { version: module.version, seed, scale, applied_at: opts.now }
     await db

@@ -11,11 +11,17 @@ export interface DemoContext {
   rng: Rng
   /** Multiplies list lengths, for load tests; 1 is the everyday size. */
   scale: number
+  /**
+   * The server's configured address, for what must be absolute: QR codes. Every other own
+   * address is a path from the server's root (`assetAddress`), so it works at any address.
+   */
   publicUrl: string
   now: number
   /** Writes a file into a store at the path the app asks for, e.g. "orvenzaHome/index/x.json". */
   write(store: keyof StoreDirs, path: string, data: string | Uint8Array): Promise<void>
   writeJson(store: keyof StoreDirs, path: string, doc: unknown): Promise<void>
+  /** A file of a store written before, or null when there is none. */
+  read(store: keyof StoreDirs, path: string): Promise<Buffer | null>
 }
 
 /**
@@ -28,6 +34,5 @@ export interface DemoModule {
   generate(ctx: DemoContext): Promise<void>
 }
 
-/** An address of a file of the asset store, as the app is given it. */
-export const assetAddress = (ctx: DemoContext, path: string): string =>
-  `${ctx.publicUrl}/${path.replace(/^\/+/, '')}`
+/** An address of a file of the asset store, as the app is given it: a path from the root. */
+export const assetAddress = (path: string): string => `/${path.replace(/^\/+/, '')}`

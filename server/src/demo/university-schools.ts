@@ -64,7 +64,7 @@ function facts(c: Ctx, id: number, name: string, province: string): SchoolFacts 
   const { rng } = c
   const colleges = shuffled(rng, COLLEGES).slice(0, rng.int(4, 8))
   const campuses = ['主校区', ...['东校区', '南校区', '西校区', '新校区'].slice(0, rng.int(0, 2))]
-  const sitesUrl = `${c.ctx.publicUrl}/${BANK}/sites/${id}.html`
+  const sitesUrl = `/${BANK}/sites/${id}.html`
   return {
     name,
     province,
@@ -73,10 +73,8 @@ function facts(c: Ctx, id: number, name: string, province: string): SchoolFacts 
     campuses,
     students: rng.int(30, 200) * 100,
     sites: { home: `${sitesUrl}#s1`, graduate: `${sitesUrl}#s2`, admissions: `${sitesUrl}#s3` },
-    picture: `${c.ctx.publicUrl}/${BANK}/campus/${1 + (id % CAMPUS_PICTURES)}.jpg`,
-    dormPictures: [0, 1, 2].map(
-      (k) => `${c.ctx.publicUrl}/${BANK}/dorm/${1 + ((id + k) % DORM_PICTURES)}.jpg`,
-    ),
+    picture: `/${BANK}/campus/${1 + (id % CAMPUS_PICTURES)}.jpg`,
+    dormPictures: [0, 1, 2].map((k) => `/${BANK}/dorm/${1 + ((id + k) % DORM_PICTURES)}.jpg`),
   }
 }
 

@@ -29,10 +29,10 @@ afterAll(() => t?.close())
 
 const get = (url: string) => t.app.inject({ url })
 const data = (url: string) => t.data(url)
-/** Fetches an address of our own stores and answers its content type. */
+/** Fetches an address of our own stores (a path from the root) and answers its content type. */
 const served = async (address: string) => {
-  expect(address.startsWith(t.settings.publicUrl), address).toBe(true)
-  const res = await get(address.slice(t.settings.publicUrl.length).split('#')[0])
+  expect(address, address).toMatch(/^\/[^/]/)
+  const res = await get(address.split('#')[0])
   expect(res.statusCode, address).toBe(200)
   return res.headers['content-type']
 }
@@ -100,9 +100,7 @@ describe('university demo content', () => {
       expect(await served(site.icon)).toBe('image/png')
       expect(await served(site.url)).toBe('text/html; charset=utf-8')
     }
-    expect(await served(`${t.settings.publicUrl}${ASSET_PICTURES.officialAccountQr}`)).toBe(
-      'image/png',
-    )
+    expect(await served(ASSET_PICTURES.officialAccountQr)).toBe('image/png')
   })
 
   it('holds one hostile sample, marked as such, as an introduction and as notices', async () => {

@@ -53,7 +53,7 @@ export const university: DemoModule = {
     // Dates stay after 1970 whatever the clock says.
     const end = Math.max(Math.floor(ctx.now / 1000), 800 * DAY)
     const c: Ctx = { ctx, rng, end, year: new Date(end * 1000).getUTCFullYear() }
-    const asset = (path: string) => assetAddress(ctx, path)
+    const asset = assetAddress
 
     for (let n = 1; n <= CAMPUS_PICTURES; n++)
       await ctx.write('assets', `${BANK}/campus/${n}.jpg`, campusPicture(n, rng))
@@ -91,7 +91,7 @@ export const university: DemoModule = {
       data: [
         {
           text: `${c.year}年考研时间线：报名、确认、初试一图看懂${SAMPLE_MARK}`,
-          httpUrl: `${ctx.publicUrl}${DEFAULT_PATHS.sitePages}/zhuanti/kaoyanshijianxian/`,
+          httpUrl: `${DEFAULT_PATHS.sitePages}/zhuanti/kaoyanshijianxian/`,
         },
         {
           text: `扫码关注公众号，回复“报录比”查各校数据${SAMPLE_MARK}`,
@@ -101,7 +101,7 @@ export const university: DemoModule = {
         {
           text: `历年国家线汇总，点击查看${SAMPLE_MARK}`,
           imgUrl: asset(`${BANK}/campus/1.jpg`),
-          httpUrl: `${ctx.publicUrl}${DEFAULT_PATHS.sitePages}/fenshuxian/`,
+          httpUrl: `${DEFAULT_PATHS.sitePages}/fenshuxian/`,
         },
       ],
     }

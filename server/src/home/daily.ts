@@ -80,16 +80,16 @@ export async function replaceDaily(db: Db, items: NewsItem[]): Promise<void> {
 }
 
 /**
- * A stored item as the app reads it. Pictures of our own stores are kept as paths, so the data
- * folder does not depend on the address the server is reached at; the answer gives full ones.
+ * A stored item as the app reads it. Pictures of our own stores stay paths from the server's
+ * root, so they work at whatever address the server is reached at.
  */
-export function toDailyItem(row: NewsRow, publicUrl: string): DailyItem {
+export function toDailyItem(row: NewsRow): DailyItem {
   return {
     id: row.id,
     title: row.title,
     abstract: row.description,
     views: row.click,
     pubdate: row.pubdate,
-    pic: row.url.startsWith('/') ? publicUrl + row.url : row.url,
+    pic: row.url,
   }
 }

@@ -30,7 +30,7 @@ const fetchHint = (doc: string) =>
  * run and two documents have answered; hinting the documents and the picture in the page itself
  * lets the browser fetch all three while the script is still arriving.
  */
-export function homeEntryHints(assetsDir: string, publicUrl: string): () => Promise<string> {
+export function homeEntryHints(assetsDir: string): () => Promise<string> {
   let cached: { at: number; html: string } | null = null
 
   async function build(): Promise<string> {
@@ -40,8 +40,9 @@ export function homeEntryHints(assetsDir: string, publicUrl: string): () => Prom
     const adv = await readJson<PopupAdvDoc>(join(assetsDir, POPUP_ADV))
     hints.push(fetchHint(CHECK_ONLINE), fetchHint(POPUP_ADV))
     const img = adv?.data?.img
-    // Only our own pictures: a hint must never make the browser call a host of a document's choosing.
-    if (typeof img === 'string' && (img.startsWith(`${publicUrl}/`) || /^\/[^/]/.test(img))) {
+    // Only our own pictures (paths from our root): a hint must never make the browser call a host
+    // of a document's choosing.
+    if (typeof img === 'string' && /^\/[^/]/.test(img)) {
       hints.push(`<link rel="preload" href="${escapeAttr(img)}" as="image" fetchpriority="high">`)
     }
     return hints.join('')

@@ -54,7 +54,6 @@ export async function articlePage(
   db: Db,
   categoryId: number,
   page: Page,
-  publicUrl: string,
 ): Promise<{ rows: ArticleSummary[]; total: number }> {
   const [rows, count] = await Promise.all([
     categoryPage(db, categoryId, '', page),
@@ -65,7 +64,7 @@ export async function articlePage(
       .where('is_intro', '=', 0)
       .executeTakeFirstOrThrow(),
   ])
-  return { rows: rows.map((r) => toSummary(r, publicUrl)), total: Number(count.n) }
+  return { rows: rows.map((r) => toSummary(r)), total: Number(count.n) }
 }
 
 export interface MajorLibraryContent {

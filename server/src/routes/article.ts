@@ -6,16 +6,13 @@ import { topicPage } from '../chooseSchool/topic-articles'
  * Group `article` (H5): the topic articles of the school-choice tools, admission ratios (`type`
  * 0) and score lines (1), by school and year. Any other topic lists nothing.
  */
-export const topicArticleRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }> = async (
-  app,
-  opts,
-) => {
+export const topicArticleRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/api/apply/list',
     { schema: { querystring: TopicListQuery, response: { 200: TopicListAnswer, 400: Failure } } },
     async (request) => {
       const { type, university, year, pageNum, pageSize } = request.query
-      return topicPage(app.db, { kind: type, university, year, pageNum, pageSize }, opts.publicUrl)
+      return topicPage(app.db, { kind: type, university, year, pageNum, pageSize })
     },
   )
 }

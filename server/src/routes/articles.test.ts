@@ -210,7 +210,7 @@ describe('article lists', () => {
       description: '简章0的摘要',
       click: 5,
       pubdate: '2025-03-02',
-      url: `${t.settings.publicUrl}/pictures/heading.jpg`,
+      url: '/pictures/heading.jpg',
     })
   })
 

@@ -30,11 +30,10 @@ const SEARCH_PAGE = { pageNum: 1, pageSize: 10 }
 
 /** Group `university`: article lists, search, related articles, collects and subscriptions. */
 export const articleRoutes: FastifyPluginAsyncTypebox<{
-  publicUrl: string
   now: () => number
 }> = async (app, opts) => {
   const rows = (list: Parameters<typeof toSummary>[0][]) => ({
-    data: list.map((row) => toSummary(row, opts.publicUrl)),
+    data: list.map((row) => toSummary(row)),
   })
   const lists = { 200: ArticleListAnswer, 400: Failure }
 
@@ -65,7 +64,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox<{
     '/api/stadvia/search_schools',
     { schema: { querystring: SchoolSearchQuery, response: { 200: SchoolsAnswer, 400: Failure } } },
     async (request) => ({
-      data: await schoolsNamed(app.db, request.query.title, opts.publicUrl),
+      data: await schoolsNamed(app.db, request.query.title),
     }),
   )
 

@@ -76,7 +76,7 @@ describe('camp list', () => {
     const [first] = await list('sort=1')
     expect(first).toEqual({
       id: 3,
-      head: t.settings.publicUrl + '/camps/3.jpg',
+      head: '/camps/3.jpg',
       browse: 50,
       pros: 7,
       pro: false,
@@ -104,12 +104,10 @@ describe('camp detail', () => {
       pro: false,
       pros: 30,
     })
-    expect(detail.pictureList).toEqual(
-      ['/camps/2-1.jpg', '/camps/2-2.jpg'].map((p) => t.settings.publicUrl + p),
-    )
+    expect(detail.pictureList).toEqual(['/camps/2-1.jpg', '/camps/2-2.jpg'])
     expect(detail.envVideoList).toEqual([])
     expect(detail.eatVideoList).toEqual([])
-    expect(detail.dormVideoList).toEqual([t.settings.publicUrl + '/v/d1.mp4'])
+    expect(detail.dormVideoList).toEqual(['/v/d1.mp4'])
     expect(detail.etcVideoList).toHaveLength(2)
     const again = await list('sort=1&province=北京')
     expect(again.find((c: { id: number }) => c.id === 2).browse).toBe(11)

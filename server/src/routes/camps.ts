@@ -24,10 +24,8 @@ import { Memo } from '../university/memo'
 
 /** Group `trainingCamp`: the camps, one camp, and the user's likes. */
 export const campRoutes: FastifyPluginAsyncTypebox<{
-  publicUrl: string
   now: () => number
 }> = async (app, opts) => {
-  const { publicUrl } = opts
   // The busiest read: the lists are kept for a second (views counted meanwhile show a moment
   // later) and dropped at every like, so a count never lags behind a like answered here.
   const lists = new Memo<string, CampRow[]>(1000)
@@ -41,7 +39,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
       const sort = request.query.sort as CampSort
       const rows = await lists.get(
         `${sort}/${province ?? ''}`,
-        () => campRows(app.db, { sort, province, publicUrl }),
+        () => campRows(app.db, { sort, province }),
         nonEmpty,
       )
       const userId = optionalUserId(request)
@@ -59,7 +57,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
       },
     },
     async (request) => {
-      const detail = await campDetail(app.db, request.params.id, optionalUserId(request), publicUrl)
+      const detail = await campDetail(app.db, request.params.id, optionalUserId(request))
       if (!detail) throw fail(404, MESSAGES.notFound)
       return { data: detail }
     },

@@ -73,7 +73,7 @@ describe('group article', () => {
     expect(pages.every((p) => p.body.total === 25)).toBe(true)
     const dates = pages.flatMap((p) => p.body.rows.map((r: { pubdate: string }) => r.pubdate))
     expect(dates).toEqual([...dates].sort().reverse())
-    expect(pages[0].body.rows[0].url).toBe(`${t.settings.publicUrl}/pictures/p.jpg`)
+    expect(pages[0].body.rows[0].url).toBe('/pictures/p.jpg')
   })
 
   it.each([
@@ -260,7 +260,7 @@ describe('group universityRank', () => {
       await t.data(`/api/university-rank/university-detail?university_name=${q('清华大学')}`),
     ).toEqual({
       name: '清华大学',
-      badgeUrl: `${t.settings.publicUrl}/badges/1.png`,
+      badgeUrl: '/badges/1.png',
       province: '北京',
       officialUrl: 'https://www.example.edu.cn/1',
       orvenzaId: 1,
@@ -269,7 +269,7 @@ describe('group universityRank', () => {
       await t.data(`/api/university-rank/university-detail?university_name=${q('星野大学')}`),
     ).toEqual({
       name: '星野大学',
-      badgeUrl: `${t.settings.publicUrl}/badges/2.png`,
+      badgeUrl: '/badges/2.png',
     })
     const missing = await t.get(
       `/api/university-rank/university-detail?university_name=${q('无名大学')}`,

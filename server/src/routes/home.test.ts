@@ -48,7 +48,7 @@ describe('news feed', () => {
       abstract: '摘要23',
       views: 220,
       pubdate: 1_700_000_000 + 21 * 86_400,
-      pic: `${t.settings.publicUrl}/orvenzaHome/daily/23.jpg`,
+      pic: '/orvenzaHome/daily/23.jpg',
     })
     // An address elsewhere is passed on as it is.
     expect(pages[2].body.article[2].pic).toBe('https://pictures.example/1.jpg')

@@ -10,7 +10,6 @@ import { examYearOf, setExamYear } from '../home/exam-year'
  * year. The group's static documents are files of the asset store.
  */
 export const homeRoutes: FastifyPluginAsyncTypebox<{
-  publicUrl: string
   now: () => number
 }> = async (app, opts) => {
   app.get(
@@ -19,7 +18,7 @@ export const homeRoutes: FastifyPluginAsyncTypebox<{
     async (request) => {
       const { rows, pageTotal } = await dailyPage(app.db, request.query.page)
       return {
-        article: rows.map((row) => toDailyItem(row, opts.publicUrl)),
+        article: rows.map((row) => toDailyItem(row)),
         pagedata: { page_total: pageTotal },
       }
     },

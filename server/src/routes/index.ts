@@ -29,7 +29,7 @@ import { userRoutes } from './user'
 export const routeGroups = fp(
   async (app: FastifyInstance, opts: { settings: Settings; guestToken: string }) => {
     const { settings } = opts
-    const clock = { publicUrl: settings.publicUrl, now: settings.now }
+    const clock = { now: settings.now }
     await app.register(userRoutes)
     await app.register(homeRoutes, clock)
     await app.register(universityRoutes, clock)
@@ -39,13 +39,13 @@ export const routeGroups = fp(
     await app.register(keptSiteRoutes, clock)
     await app.register(graduateCatalogRoutes)
     await app.register(campRoutes, clock)
-    await app.register(majorRoutes, clock)
+    await app.register(majorRoutes)
     await app.register(mathRoutes)
     await app.register(customerRoutes, { publicUrl: settings.publicUrl })
-    await app.register(topicArticleRoutes, { publicUrl: settings.publicUrl })
+    await app.register(topicArticleRoutes)
     await app.register(countryLineRoutes)
     await app.register(enterLineRoutes)
-    await app.register(universityRankRoutes, { publicUrl: settings.publicUrl })
+    await app.register(universityRankRoutes)
     await app.register(imageProxyRoutes, {
       files: app.files,
       stores: app.stores,
@@ -57,7 +57,7 @@ export const routeGroups = fp(
     await app.register(appPageRoutes, {
       appDir: settings.appDir,
       settings: { ...settings.appSettings, guestToken: opts.guestToken },
-      entryHints: homeEntryHints(app.stores.assets, settings.publicUrl),
+      entryHints: homeEntryHints(app.stores.assets),
     })
     await app.register(fileRoutes, {
       files: app.files,

@@ -109,7 +109,7 @@ describe('major library', () => {
     expect(pages[0].body.rows[0]).toMatchObject({
       title: '文章45',
       click: 45,
-      url: t.settings.publicUrl + '/pics/45.jpg',
+      url: '/pics/45.jpg',
     })
     expect(pages[0].body).not.toHaveProperty('data')
     const other = await t.get('/api/stadvia/title-list?reid=802&pageNum=1&pageSize=20')

@@ -22,9 +22,7 @@ const notFound = () => fail(404, MESSAGES.notFound)
 const articles = { 200: MajorArticlesAnswer, 400: Failure, 404: Failure }
 
 /** Group `majorBank`: disciplines, their majors, hot majors and the articles about them. */
-export const majorRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }> = async (app, opts) => {
-  const { publicUrl } = opts
-
+export const majorRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/api/stadvia/category',
     { schema: { response: { 200: MajorTypesAnswer } } },
@@ -63,7 +61,7 @@ export const majorRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }> = asy
       const { reid, pageNum, pageSize } = request.query
       const category = await categoryOfMajor(app.db, reid, hotOnly)
       if (category === undefined) throw notFound()
-      return articlePage(app.db, category, { pageNum, pageSize }, publicUrl)
+      return articlePage(app.db, category, { pageNum, pageSize })
     },
   })
   app.get('/api/stadvia/hot-article', majorArticles(true))
@@ -72,6 +70,6 @@ export const majorRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }> = asy
   app.get(
     '/api/stadvia/major-rank',
     { schema: { querystring: MajorRankQuery, response: articles } },
-    async (request) => articlePage(app.db, MAJOR_RANK_CATEGORY, request.query, publicUrl),
+    async (request) => articlePage(app.db, MAJOR_RANK_CATEGORY, request.query),
   )
 }

@@ -16,14 +16,13 @@ export const OFFICIAL_MESSAGES = {
 
 /** Group `index`, official sites: a school's sites by its name, and the user's favourites. */
 export const officialSiteRoutes: FastifyPluginAsyncTypebox<{
-  publicUrl: string
   now: () => number
 }> = async (app, opts) => {
   // A school the library does not know has no sites.
   app.get(
     '/api/stadvia/url/:university',
     { schema: { params: OfficialUrlParams, response: { 200: OfficialUrlAnswer, 400: Failure } } },
-    async (request) => ({ data: await sitesOf(app.db, request.params.university, opts.publicUrl) }),
+    async (request) => ({ data: await sitesOf(app.db, request.params.university) }),
   )
 
   app.get(

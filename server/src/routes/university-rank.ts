@@ -21,7 +21,6 @@ import { Memo } from '../university/memo'
  * rank over the years. Unknown organisations and schools answer empty lists.
  */
 export const universityRankRoutes: FastifyPluginAsyncTypebox<{
-  publicUrl: string
   /** how long rankings and tendencies are kept in memory */
   listTtlMs?: number
 }> = async (app, opts) => {
@@ -63,7 +62,7 @@ export const universityRankRoutes: FastifyPluginAsyncTypebox<{
       },
     },
     async (request) => {
-      const detail = await rankDetail(app.db, request.query.university_name, opts.publicUrl)
+      const detail = await rankDetail(app.db, request.query.university_name)
       if (!detail) throw fail(404, MESSAGES.notFound)
       return { data: detail }
     },

@@ -16,21 +16,20 @@ const data = (url: string, token?: string) => t.data(url, token)
 /** A write that answers with an empty object. */
 const done = async (url: string, token?: string) =>
   expect(await get(url, token)).toEqual({ status: 200, body: {} })
-const full = (path: string) => t.settings.publicUrl + path
 
 describe('provinces and schools', () => {
-  it('lists the provinces in order, and each province its own schools with full logo addresses', async () => {
+  it('lists the provinces in order, and each province its own schools with their logo addresses as stored', async () => {
     expect(await data('/api/stadvia/provinces')).toEqual([
       { id: 11, typename: '北京' },
       { id: 12, typename: '天津' },
       { id: 54, typename: '西藏' },
     ])
     expect(await data('/api/stadvia/schools?id=11')).toEqual([
-      { id: 1, typename: '清华大学', url: full('/logos/1.png') },
-      { id: 2, typename: '北京大学', url: full('/logos/2.png') },
+      { id: 1, typename: '清华大学', url: '/logos/1.png' },
+      { id: 2, typename: '北京大学', url: '/logos/2.png' },
     ])
     expect(await data('/api/stadvia/schools?id=12')).toEqual([
-      { id: 3, typename: '南开大学', url: full('/logos/3.png') },
+      { id: 3, typename: '南开大学', url: '/logos/3.png' },
     ])
     expect(await data('/api/stadvia/schools?id=54')).toEqual([])
     expect(await data('/api/stadvia/schools?id=99')).toEqual([])
@@ -47,9 +46,9 @@ describe('a school home', () => {
       '宿舍条件',
       '奖学金',
     ])
-    expect(tiles[0]).toMatchObject({ id: 0, link: full('/album-store/1/qr.png') })
+    expect(tiles[0]).toMatchObject({ id: 0, link: '/album-store/1/qr.png' })
     expect(tiles[1]).toMatchObject({ id: -1, link: '' })
-    expect(tiles[2].url).toBe(full('/icons/paper.png'))
+    expect(tiles[2].url).toBe('/icons/paper.png')
 
     const single = await data(`/api/stadvia/detail?id=${tiles[4].id}&isIntroDuction=0`)
     expect(single).toMatchObject({ title: '奖学金介绍', typename: '奖学金' })
@@ -80,9 +79,9 @@ describe('a school home', () => {
     expect(await data(`${url}&isIntroDuction=1`)).toEqual({
       id: intro.id,
       title: '清华大学简介',
-      url: full('/pictures/heading.jpg'),
+      url: '/pictures/heading.jpg',
       body: '<p>清华大学简介</p>',
-      link: full('/album-store/qr.png'),
+      link: '/album-store/qr.png',
       typeid: expect.any(Number),
       typename: '院校简介',
       university: '清华大学',

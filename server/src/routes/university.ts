@@ -43,12 +43,10 @@ const notFound = () => fail(404, MESSAGES.notFound)
  * articles, collects and subscriptions are in articles.ts, its graduate catalog in catalog.ts.
  */
 export const universityRoutes: FastifyPluginAsyncTypebox<{
-  publicUrl: string
   now: () => number
   /** how long the lists of provinces, schools and sections are kept in memory */
   listTtlMs?: number
 }> = async (app, opts) => {
-  const { publicUrl } = opts
   const ttl = opts.listTtlMs ?? 5000
   const provinceList = new Memo<0, ProvinceEntry[]>(ttl)
   const schoolLists = new Memo<number, SchoolEntry[]>(ttl)
@@ -65,17 +63,17 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
 
   app.get('/api/stadvia/schools', byId(SchoolsAnswer), async (request) => {
     const id = request.query.id
-    return { data: await schoolLists.get(id, () => schoolsOf(app.db, id, publicUrl), nonEmpty) }
+    return { data: await schoolLists.get(id, () => schoolsOf(app.db, id), nonEmpty) }
   })
 
   app.get('/api/stadvia/catagories_v2', byId(SchoolCatagoriesAnswer), async (request) => {
     const id = request.query.id
-    return { data: await sectionLists.get(id, () => sectionsOf(app.db, id, publicUrl), nonEmpty) }
+    return { data: await sectionLists.get(id, () => sectionsOf(app.db, id), nonEmpty) }
   })
 
   // Everyone may open a school; only a signed-in user can be subscribed to it.
   app.get('/api/stadvia/introduction', byId(SchoolIntroAnswer), async (request) => {
-    const intro = await schoolIntro(app.db, request.query.id, optionalUserId(request), publicUrl)
+    const intro = await schoolIntro(app.db, request.query.id, optionalUserId(request))
     if (!intro) throw notFound()
     return { data: intro }
   })
@@ -90,7 +88,7 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
     async (request) => {
       const { id, isIntroDuction } = request.query
       const userId = optionalUserId(request)
-      const detail = await articleDetail(app.db, id, isIntroDuction === 1, userId, publicUrl)
+      const detail = await articleDetail(app.db, id, isIntroDuction === 1, userId)
       if (!detail) throw notFound()
       return { data: detail }
     },

@@ -3,7 +3,7 @@ import { sql } from 'kysely'
 import type { Db } from '../db/database'
 import type { ArticleRow } from '../db/schema'
 import { matchExpression } from '../search/tokens'
-import { dateText, fullAddress } from './library'
+import { dateText } from './library'
 
 /** Related articles answered for a category. */
 export const RELATED_COUNT = 6
@@ -26,14 +26,14 @@ const SUMMARY = [
   'article.url',
 ] as const
 
-export function toSummary(row: SummaryRow, publicUrl: string): ArticleSummary {
+export function toSummary(row: SummaryRow): ArticleSummary {
   return {
     id: row.id,
     title: row.title,
     description: row.description,
     click: row.click,
     pubdate: dateText(row.pubdate),
-    url: fullAddress(publicUrl, row.url),
+    url: row.url,
   }
 }
 

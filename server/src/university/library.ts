@@ -10,12 +10,9 @@ import {
 } from '@lumeno/contract'
 import type { Db } from '../db/database'
 
-/**
- * Picture addresses of our own stores are kept as paths, so the data folder does not depend on
- * the address the server is reached at; answers give full ones.
- */
-export const fullAddress = (publicUrl: string, address: string) =>
-  address.startsWith('/') ? publicUrl + address : address
+// Addresses of our own stores and pages are kept and answered as paths from the server's root
+// ("/album-store/…"), so they work at whatever address the server is reached at; only outside
+// sites are absolute.
 
 const CHINA_OFFSET_MS = 8 * 3600_000
 
@@ -31,25 +28,22 @@ export async function provinces(db: Db): Promise<ProvinceEntry[]> {
   return db.selectFrom('province').select(['id', 'typename']).orderBy('id').execute()
 }
 
-export async function schoolsOf(
-  db: Db,
-  provinceId: number,
-  publicUrl: string,
-): Promise<SchoolEntry[]> {
+export async function schoolsOf(db: Db, provinceId: number): Promise<SchoolEntry[]> {
   const rows = await db
     .selectFrom('school')
     .select(['id', 'typename', 'logo'])
     .where('province_id', '=', provinceId)
     .orderBy('position')
     .execute()
-  return rows.map((r) => schoolEntry(r, publicUrl))
+  return rows.map((r) => schoolEntry(r))
 }
 
-/** A school as lists answer it: its logo as a full address. */
-export const schoolEntry = (
-  row: { id: number; typename: string; logo: string },
-  publicUrl: string,
-): SchoolEntry => ({ id: row.id, typename: row.typename, url: fullAddress(publicUrl, row.logo) })
+/** A school as lists answer it: its logo as stored. */
+export const schoolEntry = (row: { id: number; typename: string; logo: string }): SchoolEntry => ({
+  id: row.id,
+  typename: row.typename,
+  url: row.logo,
+})
 
 export async function schoolExists(db: Db, schoolId: number): Promise<boolean> {
   const row = await db
@@ -65,7 +59,6 @@ export async function schoolIntro(
   db: Db,
   schoolId: number,
   userId: number | undefined,
-  publicUrl: string,
 ): Promise<SchoolIntro | undefined> {
   const row = await db
     .selectFrom('school')
@@ -90,17 +83,13 @@ export async function schoolIntro(
   if (!row) return undefined
   return {
     id: row.introId ?? 0,
-    url: fullAddress(publicUrl, row.picture),
+    url: row.picture,
     subscribe: row.subscribed ? 1 : 0,
   }
 }
 
 /** The tiles of a school's grid, in order; tiles of the QR and the notices carry fixed ids. */
-export async function sectionsOf(
-  db: Db,
-  schoolId: number,
-  publicUrl: string,
-): Promise<SchoolSection[]> {
+export async function sectionsOf(db: Db, schoolId: number): Promise<SchoolSection[]> {
   const rows = await db
     .selectFrom('school_section')
     .select(['kind', 'category_id', 'article_id', 'typename', 'icon', 'link', 'content'])
@@ -115,8 +104,8 @@ export async function sectionsOf(
           ? NOTICES_SECTION_ID
           : ((r.kind === 'category' ? r.category_id : r.article_id) ?? 0),
     typename: r.typename,
-    url: fullAddress(publicUrl, r.icon),
-    link: r.link && fullAddress(publicUrl, r.link),
+    url: r.icon,
+    link: r.link,
     content: r.content,
   }))
 }
@@ -145,7 +134,6 @@ export async function articleDetail(
   articleId: number,
   intro: boolean,
   userId: number | undefined,
-  publicUrl: string,
 ): Promise<ArticleDetail | undefined> {
   const row = await db
     .selectFrom('article')
@@ -184,9 +172,9 @@ export async function articleDetail(
   return {
     id: row.id,
     title: row.title,
-    url: fullAddress(publicUrl, row.url),
+    url: row.url,
     body: row.body,
-    link: row.link && fullAddress(publicUrl, row.link),
+    link: row.link,
     typeid: row.typeid,
     typename: row.typename,
     university: row.university ?? '',

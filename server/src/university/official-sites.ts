@@ -1,16 +1,11 @@
 import type { KeptSite, OfficialCollectQuery, OfficialSite } from '@lumeno/contract'
 import type { Db } from '../db/database'
-import { fullAddress } from './library'
 
 /** Favourite sites one user may keep; beyond it a collect is refused. */
 export const MAX_FAVORITE_SITES = 1000
 
 /** The official sites of the school of this name: its own first, then its colleges'. */
-export async function sitesOf(
-  db: Db,
-  university: string,
-  publicUrl: string,
-): Promise<OfficialSite[]> {
+export async function sitesOf(db: Db, university: string): Promise<OfficialSite[]> {
   const rows = await db
     .selectFrom('official_site')
     .innerJoin('school', 'school.id', 'official_site.school_id')
@@ -18,7 +13,7 @@ export async function sitesOf(
     .where('school.typename', '=', university)
     .orderBy('official_site.position')
     .execute()
-  return rows.map((r) => ({ name: r.name, url: fullAddress(publicUrl, r.url) }))
+  return rows.map((r) => ({ name: r.name, url: r.url }))
 }
 
 /**

@@ -62,11 +62,7 @@ export async function searchPage(db: Db, input: string, page: Page): Promise<Sum
 }
 
 /** The schools the words of `input` name, in the order named. */
-export async function schoolsNamed(
-  db: Db,
-  input: string,
-  publicUrl: string,
-): Promise<SchoolEntry[]> {
+export async function schoolsNamed(db: Db, input: string): Promise<SchoolEntry[]> {
   const words = queryWords(input)
   const ids = namedSchools(words, await namesOf(db, words))
   if (!ids.length) return []
@@ -78,6 +74,6 @@ export async function schoolsNamed(
   const byId = new Map(rows.map((r) => [r.id, r]))
   return ids.flatMap((id) => {
     const row = byId.get(id)
-    return row ? [schoolEntry(row, publicUrl)] : []
+    return row ? [schoolEntry(row)] : []
   })
 }

@@ -44,7 +44,7 @@ it('moves the news feed of an existing data folder into the library, and indexes
       ['国家线公布', '分数线小幅上涨', 48, 3000, 'https://pictures.example/2.jpg'],
       ['报名开始', '网上报名<即将>开始', 120, 2000, '/daily/1.jpg'],
     ])
-    const opened = await articleDetail(db, rows[1].id, false, undefined, 'http://x')
+    const opened = await articleDetail(db, rows[1].id, false, undefined)
     expect(opened).toMatchObject({ title: '报名开始', body: '<p>网上报名&lt;即将&gt;开始</p>' })
 
     const found = async (words: string) =>

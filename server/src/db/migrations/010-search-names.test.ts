@@ -36,8 +36,8 @@ it('indexes the stored articles by school again and keeps the names as schools c
     expect(await found('华科 调剂')).toEqual([1, 2])
     expect(await found('huake')).toEqual([1, 2])
     expect(await found('hubei')).toEqual([3])
-    expect(await schoolsNamed(db, 'hzkjdx', 'http://x')).toEqual([
-      { id: 7, typename: '华中科技大学', url: 'http://x/logo.png' },
+    expect(await schoolsNamed(db, 'hzkjdx')).toEqual([
+      { id: 7, typename: '华中科技大学', url: '/logo.png' },
     ])
 
     // An article moved to another school is about that one.
@@ -48,10 +48,10 @@ it('indexes the stored articles by school again and keeps the names as schools c
     expect(await found('华科')).toEqual([2])
     // Renamed or gone, a school's names go with it.
     await sql`update school set typename = '凌霄科技大学' where id = 7`.execute(db)
-    expect(await schoolsNamed(db, 'huake', '')).toEqual([])
-    expect((await schoolsNamed(db, 'lxkjdx', '')).map((s) => s.id)).toEqual([7])
+    expect(await schoolsNamed(db, 'huake')).toEqual([])
+    expect((await schoolsNamed(db, 'lxkjdx')).map((s) => s.id)).toEqual([7])
     await sql`delete from school where id = 8`.execute(db)
-    expect(await schoolsNamed(db, '武大', '')).toEqual([])
+    expect(await schoolsNamed(db, '武大')).toEqual([])
     await sql`update province set typename = '湖南' where id = 42`.execute(db)
     expect(await found('hubei')).toEqual([])
     expect(await found('hunan')).toEqual([])

@@ -6,6 +6,7 @@ import * as articles from './004-articles'
 import * as chooseSchool from './005-choose-school'
 import * as graduateCatalog from './007-graduate-catalog'
 import * as campsMajorsMaths from './008-camps-majors-maths'
+import * as ownAddresses from './009-own-addresses'
 import * as searchNames from './010-search-names'
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
@@ -17,5 +18,6 @@ export const migrations: Record<string, Migration> = {
   '005-choose-school': chooseSchool,
   '007-graduate-catalog': graduateCatalog,
   '008-camps-majors-maths': campsMajorsMaths,
+  '009-own-addresses': ownAddresses,
   '010-search-names': searchNames,
 }

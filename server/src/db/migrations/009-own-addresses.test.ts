@@ -1,0 +1,70 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import SQLite from 'better-sqlite3'
+import { Kysely, Migrator, SqliteDialect, sql } from 'kysely'
+import { afterEach, expect, it } from 'vitest'
+import { openDatabase } from '../database'
+import { migrations } from './index'
+
+const dirs: string[] = []
+afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })))
+
+const OWN = 'http://localhost:8080'
+const OUTSIDE = 'https://www.pku.edu.cn/'
+
+it('turns our own absolute addresses of an earlier folder into paths, and leaves outside sites', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lumeno-009-'))
+  dirs.push(dir)
+  const file = join(dir, 'lumeno.db')
+  const before = new Kysely<unknown>({ dialect: new SqliteDialect({ database: new SQLite(file) }) })
+  // Before the search index, whose triggers need the server's connection to write an article.
+  const earlier = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '004'))
+  await new Migrator({
+    db: before,
+    provider: { getMigrations: async () => earlier },
+  }).migrateToLatest()
+  await sql`insert into province (id, typename) values (11, '北京')`.execute(before)
+  await sql`insert into school (id, province_id, typename, position, logo, picture) values
+    (1, 11, '北京大学', 0, '/album-store/1.png', ${`${OWN}/orvenzaHome/universityBank/campus/1.jpg`})`.execute(
+    before,
+  )
+  await sql`insert into official_site (school_id, position, name, url) values
+    (1, 0, '学校官网', ${OUTSIDE}), (1, 1, '研究生院', ${`${OWN}/orvenzaHome/universityBank/sites/1.html`})`.execute(
+    before,
+  )
+  await sql`insert into category (id, school_id, typename) values (100001, 1, '招生简章')`.execute(
+    before,
+  )
+  const body = `<p><img src="${OWN}/orvenzaHome/universityBank/dorm/1.jpg"><a href="${OUTSIDE}">官网</a><a href="${OWN}/site/1v1/">辅导</a></p>`
+  await sql`insert into article (school_id, category_id, title, description, body, pubdate, url, link)
+    values (1, 100001, '招生简章', '', ${body}, 1000, ${`${OWN}/orvenzaHome/a.jpg`}, '/album-store/q.png')`.execute(
+    before,
+  )
+  await before.destroy()
+
+  const { db } = await openDatabase(file, { synchronous: 'NORMAL' })
+  try {
+    const school = await db
+      .selectFrom('school')
+      .select(['logo', 'picture'])
+      .executeTakeFirstOrThrow()
+    expect(school).toEqual({
+      logo: '/album-store/1.png',
+      picture: '/orvenzaHome/universityBank/campus/1.jpg',
+    })
+    const sites = await db.selectFrom('official_site').select('url').orderBy('position').execute()
+    expect(sites.map((s) => s.url)).toEqual([OUTSIDE, '/orvenzaHome/universityBank/sites/1.html'])
+    const article = await db
+      .selectFrom('article')
+      .select(['body', 'url', 'link'])
+      .executeTakeFirstOrThrow()
+    expect(article).toEqual({
+      body: `<p><img src="/orvenzaHome/universityBank/dorm/1.jpg"><a href="${OUTSIDE}">官网</a><a href="/site/1v1/">辅导</a></p>`,
+      url: '/orvenzaHome/a.jpg',
+      link: '/album-store/q.png',
+    })
+  } finally {
+    await db.destroy()
+  }
+})
