@@ -29,6 +29,13 @@ describe('the server process', () => {
     const first = start(dataDir, port, env)
     running.push(first)
     await first.waitFor(/Server listening/)
+    // one plain line for the person who started it: where to open it and where codes go
+    await first.waitFor(
+      new RegExp(
+        `^Lumeno is running: open http://localhost:${port} on this machine; .*HOST=0\\.0\\.0\\.0 \\(sign-in codes are printed here\\)\\.$`,
+        'm',
+      ),
+    )
     const asked = await fetch(`${base}/api/common/msg-auth-code`, {
       method: 'POST',
       headers: form,

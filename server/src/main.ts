@@ -1,6 +1,8 @@
+import { networkInterfaces } from 'node:os'
 import { buildApp } from './app'
 import { isWritable, notWritable } from './db/database'
 import { loadSettings } from './settings'
+import { lanAddresses, startLine } from './start-line'
 import { stopServer } from './stop'
 
 const settings = loadSettings()
@@ -37,3 +39,11 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 // Listening only once a stop is handled: a signal sent on seeing "Server listening" must not
 // meet the default action, which ends the process without closing the database.
 await app.listen({ port: settings.port, host: settings.host })
+process.stdout.write(
+  startLine({
+    host: settings.host,
+    port: settings.port,
+    lan: lanAddresses(networkInterfaces()),
+    codesHere: settings.smsSender.development,
+  }) + '\n',
+)
