@@ -3,6 +3,14 @@ import { ASSET_PICTURES, HEADER_PICTURES, headerPicturePath } from '@lumeno/cont
 import { joinURL } from './http'
 import { settings } from './settings'
 
+/**
+ * An address as a browser opens it. Our own pictures and pages come as paths from the server's
+ * root ("/site/1v1/"), so they work at whatever address the server is reached at; they are
+ * resolved against the asset store's address. Any other address is left as it is.
+ */
+export const resolveOwn = (address: string): string =>
+  /^\/(?![/\\])/.test(address) ? new URL(address, settings.assetURL).href : address
+
 /** A picture loaded indirectly: the proxy's address, "?url=", the picture's address unchanged. */
 export const proxiedPicture = (url: string): string => `${settings.imageProxyURL}?url=${url}`
 

@@ -4,6 +4,7 @@
 import createDOMPurify from 'dompurify'
 import type { Config } from 'dompurify'
 import { previewImage, setClipboardData, showToast } from '@/kit'
+import { resolveOwn } from './addresses'
 import { openWebView } from './rules/webView'
 
 const CONFIG: Config = {
@@ -40,15 +41,19 @@ const purifier = createDOMPurify(window)
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'A') {
-    const href = node.getAttribute('href')
+    const given = node.getAttribute('href')
+    const href = given === null ? null : resolveOwn(given)
     if (href === null || !isWebAddress(href)) node.removeAttribute('href')
     // Taps are taken over by `handleRichTextClick`; should one slip through, it leaves the app
     // window where it is.
     else {
+      node.setAttribute('href', href)
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
   } else if (node.tagName === 'IMG') {
+    const src = node.getAttribute('src')
+    if (src !== null) node.setAttribute('src', resolveOwn(src))
     node.setAttribute('loading', 'lazy')
     node.setAttribute('decoding', 'async')
   }

@@ -10,6 +10,12 @@ describe('webAddress', () => {
     expect(webAddress(encodeJsonParam(address))).toBe(address)
   })
 
+  it('opens our own page given as a path at the address the app was opened at', () => {
+    expect(webAddress(encodeJsonParam('/site/1v1/?a=1#b'))).toBe(
+      `${location.origin}/site/1v1/?a=1#b`,
+    )
+  })
+
   it.each([
     ['a script address', encodeJsonParam('javascript:alert(1)')],
     ['a data address', encodeJsonParam('data:text/html,<p>x</p>')],
@@ -17,6 +23,7 @@ describe('webAddress', () => {
     ['not an address', encodeJsonParam('just words')],
     ['not a text', encodeJsonParam({ url: 'https://x.cn' })],
     ['not JSON', 'https%3A%2F%2Fx.cn'],
+    ['a host by //', encodeJsonParam('//evil.example/x')],
     ['broken escapes', '%E4%ZZ'],
     ['nothing', undefined],
   ])('refuses %s', (_, raw) => {

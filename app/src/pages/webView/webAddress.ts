@@ -1,19 +1,22 @@
 import { onBeforeUnmount, ref } from 'vue'
 import type { Ref } from 'vue'
 import { onReady } from '@/kit'
+import { resolveOwn } from '@/frame/addresses'
 import { decodeJsonParam } from '@/frame/pagePath'
 
 /**
  * The address carried by the `url` parameter (percent-encoded JSON text), if it is one the web
  * view may show: http and https only, so no script, data or file address runs inside the app.
+ * Our own pages may come as paths from the server's root.
  */
 export function webAddress(raw: string | undefined): string | null {
   if (!raw) return null
   try {
     const value = decodeJsonParam<unknown>(raw)
     if (typeof value !== 'string') return null
-    const { protocol } = new URL(value)
-    return protocol === 'http:' || protocol === 'https:' ? value : null
+    const address = resolveOwn(value)
+    const { protocol } = new URL(address)
+    return protocol === 'http:' || protocol === 'https:' ? address : null
   } catch {
     return null
   }
