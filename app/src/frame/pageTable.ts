@@ -11,6 +11,8 @@ export interface PageEntry {
   title?: string
   /** the query parameters the page reads on load */
   params: readonly string[]
+  /** of those, the ones carried as percent-encoded JSON text, which the page decodes itself */
+  json?: readonly string[]
 }
 
 const TABLE = [
@@ -141,12 +143,14 @@ const TABLE = [
     name: 'chooseSchool.pdfSearch',
     title: '真题搜索',
     params: ['data'],
+    json: ['data'],
   },
   {
     path: '/pages/chooseSchool/download/detail',
     name: 'chooseSchool.pdfDetail',
     title: '真题详情',
     params: ['data'],
+    json: ['data'],
   },
   {
     path: '/pages/chooseSchool/employment/index',
@@ -183,12 +187,14 @@ const TABLE = [
     name: 'chooseSchool.graduateSchool',
     title: '硕士专业目录查询',
     params: ['data'],
+    json: ['data'],
   },
   {
     path: '/pages/chooseSchool/graduateCatalog/majorList',
     name: 'chooseSchool.graduateMajor',
     title: '硕士专业目录查询',
     params: ['data'],
+    json: ['data'],
   },
   {
     path: '/pages/chooseSchool/graduateCatalog/detail',
@@ -213,7 +219,13 @@ const TABLE = [
     title: '历年研究生录取分数线',
     params: [],
   },
-  { path: '/pages/webView/index', name: 'webView.webView', title: APP_TITLE, params: ['url'] },
+  {
+    path: '/pages/webView/index',
+    name: 'webView.webView',
+    title: APP_TITLE,
+    params: ['url'],
+    json: ['url'],
+  },
   {
     path: '/pages/training-camp/list/index',
     name: 'trainingCamp.list',
@@ -241,6 +253,7 @@ const TABLE = [
     name: 'mathQuestion.detail',
     title: '考研数学',
     params: ['data', 'number'],
+    json: ['data'],
   },
 ] as const satisfies readonly PageEntry[]
 

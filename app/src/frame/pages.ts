@@ -19,9 +19,10 @@ export function pageFile(path: string): string {
 }
 
 /** The page table as the kit takes it. */
-export const pages: PageRecord[] = PAGE_TABLE.map(({ path, title }) => ({
+export const pages: PageRecord[] = PAGE_TABLE.map(({ path, title, json }) => ({
   path,
   title,
+  rawParams: json,
   load: async () => {
     const eager = entryModule[pageFile(path)]
     if (eager) return eager.default

@@ -19,6 +19,11 @@ export interface PageRecord {
   title?: string
   /** the page component, fetched when the page is first opened (one chunk per page) */
   load: () => Promise<Component>
+  /**
+   * Parameters the page receives as percent-encoded text and decodes itself: the address bar
+   * shows them as the app wrote them, and reads them back unchanged.
+   */
+  rawParams?: readonly string[]
 }
 
 export interface KitOptions {
@@ -58,6 +63,7 @@ export function createKit(options: KitOptions): Plugin {
       const navigator = createNavigator({
         entryPath: options.entryPath,
         history: options.history ?? createBrowserHistory(),
+        rawParams: (path) => records.get(path)?.rawParams ?? [],
       })
       const kit: Kit = {
         navigator,

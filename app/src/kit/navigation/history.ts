@@ -5,7 +5,7 @@ export interface HistoryPort {
   /** state of the current history entry */
   readonly state: unknown
   /** address of the current history entry, as the browser's `location` gives it */
-  location(): { pathname: string; search: string }
+  location(): { pathname: string; search: string; hash: string }
   push(state: unknown, url: string): void
   /** replaces the current entry's state, and its address when `url` is given */
   replace(state: unknown, url?: string): void
@@ -22,7 +22,12 @@ export function createBrowserHistory(): HistoryPort {
     get state() {
       return history.state
     },
-    location: () => ({ pathname: location.pathname, search: location.search }),
+    location: () => ({
+      pathname: location.pathname,
+      search: location.search,
+      // an empty fragment ("…#") is still part of what was typed
+      hash: location.hash || (location.href.endsWith('#') ? '#' : ''),
+    }),
     push: (state, url) => history.pushState(state, '', url),
     replace: (state, url) => history.replaceState(state, '', url),
     go: (delta) => history.go(delta),
@@ -62,11 +67,14 @@ export function createMemoryHistory(url = '/', state: unknown = null): MemoryHis
       return entries[index]!.state
     },
     location() {
-      const current = entries[index]!.url
+      const url = entries[index]!.url
+      const sharp = url.indexOf('#')
+      const hash = sharp < 0 ? '' : url.slice(sharp)
+      const current = sharp < 0 ? url : url.slice(0, sharp)
       const mark = current.indexOf('?')
       return mark < 0
-        ? { pathname: current, search: '' }
-        : { pathname: current.slice(0, mark), search: current.slice(mark) }
+        ? { pathname: current, search: '', hash }
+        : { pathname: current.slice(0, mark), search: current.slice(mark), hash }
     },
     push(state, url) {
       entries.splice(index + 1, entries.length, { state, url })

@@ -39,9 +39,9 @@ describe('navigator and browser history', () => {
     start('/')
     nav.open('/pages/a/a?name=北京')
     nav.open('/pages/b/b')
-    expect(urls()).toEqual([ENTRY, '/pages/a/a?name=%E5%8C%97%E4%BA%AC', '/pages/b/b'])
+    expect(urls()).toEqual([ENTRY, '/pages/a/a?name=北京', '/pages/b/b'])
     nav.replace('/pages/c/c?id=2')
-    expect(urls()).toEqual([ENTRY, '/pages/a/a?name=%E5%8C%97%E4%BA%AC', '/pages/c/c?id=2'])
+    expect(urls()).toEqual([ENTRY, '/pages/a/a?name=北京', '/pages/c/c?id=2'])
     expect(nav.stack.value.at(-1)!.query).toEqual({ id: '2' })
 
     nav.back()

@@ -79,6 +79,8 @@ const PERSIST_DELAY_MS = 400
 export function createNavigator(options: {
   entryPath: string
   history: HistoryPort
+  /** the parameters a page decodes itself, kept in the address bar as written */
+  rawParams?: (path: string) => readonly string[]
 }): KitNavigator {
   const { entryPath, history } = options
   const run = Math.random().toString(36).slice(2)
@@ -107,11 +109,12 @@ export function createNavigator(options: {
     return { [STATE_KEY]: state }
   }
 
-  const hrefOf = (entry: StackEntry) => toLocationUrl(entry.path, entry.query)
+  const rawParams = options.rawParams ?? (() => [])
+  const hrefOf = (entry: StackEntry) =>
+    toLocationUrl(entry.path, entry.query, rawParams(entry.path))
 
   function entryAtLocation(saved: EntryState | null): StackEntry {
-    const { pathname, search } = history.location()
-    const { path, query } = fromLocation(pathname, search, entryPath)
+    const { path, query } = fromLocation(history.location(), entryPath, rawParams)
     const entry = createEntry(nextId++, path, query)
     if (saved?.scroll) restored.set(entry.id, saved.scroll)
     return entry

@@ -18,35 +18,58 @@ describe('parseUrl', () => {
 })
 
 describe('browser address', () => {
-  const json = encodeURIComponent(JSON.stringify('https://x.cn/a?b=1&c=北京#top'))
+  const json = encodeURIComponent(JSON.stringify('https://x.cn/a b?b=1&c=北京#top%2F+'))
+  const RAW = ['data']
+  /** Through a real address parser, as the browser's address bar takes and gives it. */
+  const roundTrip = (path: string, query: Record<string, string>, entry = ENTRY) => {
+    const href = toLocationUrl(path, query, RAW)
+    const { pathname, search, hash } = new URL(href, 'http://host')
+    return { href, back: fromLocation({ pathname, search, hash }, entry, () => RAW) }
+  }
+
   it.each([
     ['ampersand', 'a&b'],
-    ['question mark', 'a?b'],
-    ['hash', 'a#b'],
+    ['question mark and equals', 'a?b=c'],
+    ['hash', 'C# 语言'],
     ['percent', '100%'],
+    ['a literal escape', 'a%2Fb %E5%8C%97 %25 %zz'],
     ['Chinese', '北京大学'],
-    ['percent-encoded JSON', json],
     ['plus and space', 'a+b c'],
-  ])('round-trips a raw value with %s', (_, value) => {
-    const href = toLocationUrl('/pages/x/y', { v: value, id: '7' })
-    const url = new URL(href, 'http://host')
-    expect(fromLocation(url.pathname, url.search, ENTRY)).toEqual({
+    ['quotes and brackets', `"<a>" 'x' \`y\``],
+  ])('round-trips a plain value with %s', (_, value) => {
+    expect(roundTrip('/pages/x/y', { v: value, id: '7' }).back).toEqual({
       path: '/pages/x/y',
       query: { v: value, id: '7' },
     })
   })
 
-  it('decodes a hand-typed address once', () => {
-    const url = new URL('http://host/pages/a/b?keyword=北京')
-    expect(fromLocation(url.pathname, url.search, ENTRY).query).toEqual({ keyword: '北京' })
+  it('shows a structured value exactly as the app wrote it, and reads it back unchanged', () => {
+    const { href, back } = roundTrip('/pages/x/y', { data: json, keyword: '北京' })
+    expect(href).toBe(`/pages/x/y?data=${json}&keyword=北京`)
+    expect(back.query).toEqual({ data: json, keyword: '北京' })
+  })
+
+  it('reads a link written as a page path as the app reads it', () => {
+    const link = `/pages/a/b?keyword=北京 大学&data=${json}`
+    const { pathname, search, hash } = new URL(link, 'http://host')
+    expect(fromLocation({ pathname, search, hash }, ENTRY, () => RAW).query).toEqual({
+      keyword: '北京 大学',
+      data: json,
+    })
+    // a "#" typed in the query is part of it: the app keeps no fragments
+    expect(fromLocation({ pathname: '/pages/a', search: '?q=C', hash: '#' }, ENTRY).query).toEqual({
+      q: 'C#',
+    })
   })
 
   it('keeps a malformed escape as typed', () => {
-    expect(fromLocation('/pages/a', '?q=%E4%ZZ', ENTRY).query).toEqual({ q: '%E4%ZZ' })
+    expect(fromLocation({ pathname: '/pages/a', search: '?q=%E4%ZZ' }, ENTRY).query).toEqual({
+      q: '%E4%ZZ',
+    })
   })
 
   it.each(['/', '/index.html'])('opens the entry page for %s', (pathname) => {
-    expect(fromLocation(pathname, '?page=centerLogin', ENTRY)).toEqual({
+    expect(fromLocation({ pathname, search: '?page=centerLogin' }, ENTRY)).toEqual({
       path: ENTRY,
       query: { page: 'centerLogin' },
     })

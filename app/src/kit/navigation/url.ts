@@ -1,7 +1,8 @@
 // Page addresses. Inside the app a query value travels raw: the query string is split on "&" and
 // "=" and never percent-decoded, because some pages pass percent-encoded JSON text and decode it
-// themselves while others pass Chinese text as is. Only the browser's address bar sees each value
-// percent-encoded once, so the raw value comes back exactly on reload or from a shared link.
+// themselves while others pass Chinese text as is. The browser's address bar shows the page path
+// as the app wrote it: values the page decodes itself ("raw" parameters) exactly, plain values
+// with only what an address cannot hold escaped, so one escape is never read twice.
 
 export type Query = Record<string, string>
 
@@ -22,28 +23,89 @@ export function formatUrl(path: string, query: Query): string {
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
-/** The address shown in the browser for a page: every key and value percent-encoded once. */
-export function toLocationUrl(path: string, query: Query): string {
+// Bytes a browser escapes in a query by itself (controls, space, quotes, angle brackets,
+// backquote, anything beyond ASCII), and the three this module escapes: "#" would end the query,
+// "&" would split a value, "%" would start an escape.
+const ESCAPED = (byte: number) =>
+  byte <= 0x20 || byte >= 0x7f || [0x22, 0x23, 0x25, 0x26, 0x27, 0x3c, 0x3e, 0x60].includes(byte)
+
+const HEX_PAIR = /%([0-9a-fA-F]{2})/y
+
+/** A plain value for the address bar: "#" and "&" escaped, and a "%" that would read as an escape. */
+function escapePlain(text: string): string {
+  let out = ''
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!
+    if (c === '#') out += '%23'
+    else if (c === '&') out += '%26'
+    else if (c === '%') {
+      HEX_PAIR.lastIndex = i
+      const m = HEX_PAIR.exec(text)
+      out += m && ESCAPED(parseInt(m[1]!, 16)) ? '%25' : '%'
+    } else out += c
+  }
+  return out
+}
+
+/** Undoes `escapePlain` and the browser's own escapes, and only those. */
+function unescapePlain(text: string): string {
+  return text.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => {
+    const bytes = run.match(/%../g)!.map((e) => parseInt(e.slice(1), 16))
+    let out = ''
+    let i = 0
+    while (i < bytes.length) {
+      const b = bytes[i]!
+      // A UTF-8 sequence decodes as a whole or stays as typed.
+      const len = b >= 0xf0 ? 4 : b >= 0xe0 ? 3 : b >= 0xc0 ? 2 : 1
+      const part = run.slice(i * 3, (i + len) * 3)
+      if (len > 1 || b >= 0x80) {
+        try {
+          out += decodeURIComponent(part)
+        } catch {
+          out += part.slice(0, 3)
+          i += 1
+          continue
+        }
+      } else out += ESCAPED(b) ? String.fromCharCode(b) : part
+      i += len
+    }
+    return out
+  })
+}
+
+/** A raw value (percent-encoded by the app already): only what would break the query escaped. */
+const escapeRaw = (text: string) => text.replace(/#/g, '%23').replace(/&/g, '%26')
+
+/**
+ * The address shown in the browser for a page. `raw` names the parameters the page decodes
+ * itself: they appear exactly as the app wrote them.
+ */
+export function toLocationUrl(path: string, query: Query, raw: readonly string[] = []): string {
   const pairs = Object.entries(query).map(
-    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`,
+    ([k, v]) => `${escapePlain(k)}=${raw.includes(k) ? escapeRaw(v) : escapePlain(v)}`,
   )
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
 /**
- * Reads the page and raw query from the browser's address. '/' and '/index.html' are the entry
- * page. Each part is decoded once; a part that is not valid percent-encoding is kept as typed.
+ * Reads the page and raw query from the browser's address: the inverse of `toLocationUrl`, and
+ * a link written as a page path reads as the app would read it. '/' and '/index.html' are the
+ * entry page. The app keeps no fragments, so a "#" belongs to the query text, as it does inside
+ * the app. `raw` gives the parameters a page decodes itself.
  */
 export function fromLocation(
-  pathname: string,
-  search: string,
+  location: { pathname: string; search: string; hash?: string },
   entryPath: string,
+  raw: (path: string) => readonly string[] = () => [],
 ): { path: string; query: Query } {
-  const decoded = normalizePath(decodeOnce(pathname))
+  const decoded = normalizePath(unescapePlain(location.pathname))
   const path = decoded === '/' || decoded === '/index.html' ? entryPath : decoded
+  const kept = raw(path)
   const query: Query = {}
-  for (const [key, value] of splitPairs(search.replace(/^\?/, ''))) {
-    query[decodeOnce(key)] = decodeOnce(value)
+  const text = location.search.replace(/^\?/, '') + (location.search ? (location.hash ?? '') : '')
+  for (const [key, value] of splitPairs(text)) {
+    const name = unescapePlain(key)
+    query[name] = kept.includes(name) ? value : unescapePlain(value)
   }
   return { path, query }
 }
@@ -58,12 +120,4 @@ function* splitPairs(text: string): Generator<[string, string]> {
 
 function normalizePath(path: string): string {
   return path.startsWith('/') ? path : `/${path}`
-}
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
