@@ -16,7 +16,14 @@ export interface PageEntry {
 }
 
 const TABLE = [
-  { path: '/pages/index/index', name: 'index.index', title: APP_TITLE, params: ['page'] },
+  {
+    path: '/pages/index/index',
+    name: 'index.index',
+    title: APP_TITLE,
+    // `from`: the page that asked for the sign-in, to come back to once it succeeds
+    params: ['page', 'from'],
+    json: ['from'],
+  },
   { path: '/pages/index/advDetail', name: 'index.advDetail', title: APP_TITLE, params: ['index'] },
   {
     path: '/pages/officialWebsite/index',

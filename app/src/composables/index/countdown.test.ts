@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { countdownTo, examTarget, ringSweep, storedYear, yearOptions } from './countdown'
+import {
+  countdownTo,
+  examTarget,
+  nextExamYear,
+  ringSweep,
+  storedYear,
+  yearOptions,
+} from './countdown'
 
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()]
 
@@ -18,6 +25,18 @@ describe('exam target', () => {
     const t = examTarget(year, month, countWeek)
     expect(ymd(t)).toEqual(target)
     expect([t.getHours(), t.getMinutes(), t.getSeconds()]).toEqual([0, 0, 0])
+  })
+})
+
+describe('the next exam, with no year chosen', () => {
+  // The 2026 exam's target instant is the start of 18 December.
+  it.each([
+    { now: new Date(2026, 11, 17, 23, 59), year: 2026 },
+    { now: new Date(2026, 11, 18, 0, 0, 0, 1), year: 2027 },
+    { now: new Date(2026, 11, 31, 23, 59), year: 2027 },
+    { now: new Date(2027, 0, 1), year: 2027 },
+  ])('on $now is that of $year', ({ now, year }) => {
+    expect(nextExamYear(now, 12, 2)).toBe(year)
   })
 })
 

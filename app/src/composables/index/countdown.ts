@@ -18,6 +18,15 @@ export function examTarget(year: number, month: number, countWeek: number): Date
   return new Date(year, month - 1, examDay - 1)
 }
 
+/**
+ * The year of the next exam that has not started, for a user who chose none: this calendar
+ * year's until its target instant has passed, then the next year's.
+ */
+export function nextExamYear(now: Date, month: number, countWeek: number): number {
+  const year = now.getFullYear()
+  return now.getTime() > examTarget(year, month, countWeek).getTime() ? year + 1 : year
+}
+
 const pad = (n: number): string => (n < 10 ? `0${n}` : String(n))
 
 export interface Countdown {

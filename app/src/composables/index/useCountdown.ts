@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { getSystemInfoSync } from '@/kit'
 import { useApp } from '@/frame/app'
 import { showSignInPrompt } from '@/frame/rules/signIn'
-import { countdownTo, examTarget, ringSweep, storedYear } from './countdown'
+import { countdownTo, examTarget, nextExamYear, ringSweep, storedYear } from './countdown'
 
 export interface CountdownOptions {
   /** strokes the ring over `sweep` radians */
@@ -29,13 +29,20 @@ export function useCountdown({ draw, toLogin, now = () => new Date() }: Countdow
 
   const drawRing = () => draw(ringSweep(Number(days.value), isOver.value))
 
-  /** Figures for the exam of year `y`; computed once, they do not tick. */
-  async function compute(y: number): Promise<void> {
+  /**
+   * Figures for the exam of year `y`, or with no year chosen for the next exam that has not
+   * started; computed once, they do not tick. A passed exam shows the empty ring.
+   */
+  async function compute(y: number | null): Promise<void> {
     const { data } = await $http.index.getKaoyanDate()
     const { month, countWeek } = data
-    const figures = countdownTo(examTarget(y, month, countWeek), now())
+    const at = now()
+    const examYear = y ?? nextExamYear(at, month, countWeek)
+    if (y === null) year.value = examYear
+    const figures = countdownTo(examTarget(examYear, month, countWeek), at)
     if (figures.isOver) {
       isOver.value = true
+      drawRing()
       return
     }
     days.value = figures.days
@@ -55,7 +62,7 @@ export function useCountdown({ draw, toLogin, now = () => new Date() }: Countdow
       // A past exam: no date to read.
       isOver.value = true
       drawRing()
-    } else await compute(year.value)
+    } else await compute(yearIsSet.value ? year.value : null)
   }
 
   /** A tap on the figures: the year pop-up, or the sign-in dialog for someone not signed in. */

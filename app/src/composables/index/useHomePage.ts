@@ -1,6 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import {
   getStorageSync,
+  navigator,
   onLoad,
   onPageScroll,
   onReachBottom,
@@ -8,7 +9,10 @@ import {
   setPageScrollLocked,
 } from '@/kit'
 import { useApp } from '@/frame/app'
+import { pagePath } from '@/frame/pagePath'
+import { $routes } from '@/frame/routes'
 import { contactSenior } from '@/frame/rules/seniorContact'
+import { signInReturn } from '@/frame/rules/signIn'
 import { openWebView } from '@/frame/rules/webView'
 import { useAdPop } from './useAdPop'
 import { useDaily } from './useDaily'
@@ -37,6 +41,8 @@ export function useHomePage() {
   /** a token was stored at load, or a sign-in has happened since */
   const isLogin = ref(true)
   const page = ref('')
+  /** the page that asked for the sign-in shown here, to go back to once it succeeds */
+  let returnTo: string | null = null
 
   const signInMode = computed(() => !isLogin.value || page.value === SIGN_IN_PAGE)
   const adShown = computed(
@@ -49,7 +55,8 @@ export function useHomePage() {
     const token = getStorageSync('token')
     isLogin.value = typeof token === 'string' && token !== ''
     page.value = query.page ?? ''
-    if (isLogin.value) void daily.fetchFirst()
+    returnTo = signInReturn(query.from)
+    if (!signInMode.value) void daily.fetchFirst()
     ad.load()
   })
 
@@ -70,19 +77,44 @@ export function useHomePage() {
     else contactSenior()
   }
 
-  /** The sign-in form takes over; the stored token is left alone. */
+  /**
+   * The sign-in form takes over; the stored token is left alone. With a token it opens as a page
+   * of its own over this one, so the back control and the back gesture return here unchanged.
+   */
   function enterSignIn(): void {
+    const token = getStorageSync('token')
+    if (typeof token === 'string' && token !== '') {
+      navigator().open(pagePath($routes.index.index, { page: SIGN_IN_PAGE }))
+      return
+    }
     isLogin.value = false
     page.value = SIGN_IN_PAGE
   }
 
+  const refreshUser = async () => {
+    const { data } = await $http.user.getUserInfo()
+    globalData.userPhoneNum = data?.data?.phone || null
+  }
+
   async function afterSignIn(): Promise<void> {
+    const nav = navigator()
+    // Back to the page that asked, or, over another home page, a fresh home page of the new
+    // session; either way the phone number is known first.
+    if (returnTo !== null || nav.stack.value.length > 1) {
+      const target = returnTo
+      try {
+        await refreshUser()
+      } finally {
+        if (target !== null) nav.replace(target)
+        else nav.restart($routes.index.index)
+      }
+      return
+    }
     isLogin.value = true
     page.value = ''
     tabIndex.value = HOME_TAB
     void daily.fetchFirst()
-    const { data } = await $http.user.getUserInfo()
-    globalData.userPhoneNum = data?.data?.phone || null
+    await refreshUser()
   }
 
   return {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as Kit from '@/kit'
 import { getStorageSync, navigator, setStorageSync, showModal, showToast } from '@/kit'
 import { globalData } from '@/frame/app'
-import { requireSignIn, showSignInPrompt } from './signIn'
+import { encodeJsonParam } from '@/frame/pagePath'
+import { requireSignIn, showSignInPrompt, signInReturn } from './signIn'
 
 const replace = vi.fn()
 
@@ -15,13 +16,16 @@ vi.mock('@/kit', async (importOriginal) => ({
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(navigator).mockReturnValue({ replace } as unknown as ReturnType<typeof navigator>)
+  const stack = { value: [{ path: '/pages/officialWebsite/list', query: { name: '北京大学' } }] }
+  vi.mocked(navigator).mockReturnValue({ replace, stack } as unknown as ReturnType<
+    typeof navigator
+  >)
   setStorageSync('token', 'tok')
   globalData.userPhoneNum = null
 })
 
 describe('sign-in prompt', () => {
-  it('on confirm ends the session and opens the sign-in form in place', async () => {
+  it('on confirm ends the session and opens the sign-in form in place, to come back after', async () => {
     vi.mocked(showModal).mockResolvedValue(true)
     await expect(showSignInPrompt()).resolves.toBe(true)
     expect(showModal).toHaveBeenCalledWith({
@@ -29,7 +33,20 @@ describe('sign-in prompt', () => {
       confirmText: '去登录',
     })
     expect(getStorageSync('token')).toBe('')
-    expect(replace).toHaveBeenCalledExactlyOnceWith('/pages/index/index?page=centerLogin')
+    const from = encodeJsonParam('/pages/officialWebsite/list?name=北京大学')
+    expect(replace).toHaveBeenCalledExactlyOnceWith(
+      `/pages/index/index?page=centerLogin&from=${from}`,
+    )
+    expect(signInReturn(from)).toBe('/pages/officialWebsite/list?name=北京大学')
+  })
+
+  it.each([
+    ['no page', undefined],
+    ['an address elsewhere', encodeJsonParam('https://evil.example/')],
+    ['the sign-in page itself', encodeJsonParam('/pages/index/index?page=centerLogin')],
+    ['not JSON', '/pages/x'],
+  ])('comes back to no page for %s', (_, raw) => {
+    expect(signInReturn(raw)).toBeNull()
   })
 
   it.each(['standard', 'countdown'] as const)('%s: on cancel does nothing', async (variant) => {

@@ -1,6 +1,6 @@
-import { navigator, removeStorageSync, showModal, showToast } from '@/kit'
+import { formatUrl, navigator, removeStorageSync, showModal, showToast } from '@/kit'
 import { globalData } from '@/frame/app'
-import { pagePath } from '@/frame/pagePath'
+import { decodeJsonParam, encodeJsonParam, pagePath } from '@/frame/pagePath'
 import { $routes } from '@/frame/routes'
 
 /**
@@ -26,9 +26,33 @@ export async function showSignInPrompt(
   if (confirmed && variant === 'standard') {
     // A token without a phone number is a session that cannot do this: end it.
     removeStorageSync('token')
-    navigator().replace(pagePath($routes.index.index, { page: 'centerLogin' }))
+    // The sign-in form comes back here once it succeeds.
+    const top = navigator().stack.value.at(-1)
+    const from = top && top.path !== $routes.index.index ? formatUrl(top.path, top.query) : null
+    navigator().replace(
+      pagePath($routes.index.index, {
+        page: 'centerLogin',
+        from: from === null ? null : encodeJsonParam(from),
+      }),
+    )
   }
   return confirmed
+}
+
+/** The page a sign-in form was opened for (its `from`), if it is a page of the app. */
+export function signInReturn(raw: string | undefined): string | null {
+  if (!raw) return null
+  try {
+    const path = decodeJsonParam<unknown>(raw)
+    return typeof path === 'string' &&
+      path.startsWith('/pages/') &&
+      !path.startsWith(`${$routes.index.index}?`) &&
+      path !== $routes.index.index
+      ? path
+      : null
+  } catch {
+    return null
+  }
 }
 
 /**
