@@ -48,7 +48,7 @@ describe('the countdown', () => {
       .getByText(/天|已结束/)
       .waitFor()
     const expected = Math.ceil((examEve(now.getFullYear() + 1).getTime() - now.getTime()) / DAY)
-    await expect(days().textContent()).resolves.toBe(`${expected}天`)
+    expect((await days().textContent())?.trim()).toBe(`${expected}天`)
   })
 
   it('a chosen year whose exam has passed shows "已结束" over the empty ring', async () => {
@@ -95,15 +95,15 @@ describe('sign-in mode', () => {
 
   it('after signing in again the feed starts from its first page, once', async () => {
     await signIn(page, logFile, freshNumber())
-    await page.locator('.daily__item').first().waitFor()
+    await page.locator('.daily .article-row').first().waitFor()
     await page.locator('.tab-bar__entry', { hasText: '个人中心' }).click()
     await page.locator('.center__phone').click()
     const feed = watchFeed()
     await signInOnForm(page, logFile, freshNumber())
     await closeAdIfShown(page)
-    await page.locator('.daily__item').nth(9).waitFor()
+    await page.locator('.daily .article-row').nth(9).waitFor()
     await page.waitForTimeout(300)
-    const titles = await page.locator('.daily__item .daily__title').allTextContents()
+    const titles = await page.locator('.daily .article-row__title').allTextContents()
     expect(titles).toHaveLength(10)
     expect(feed.map((f) => f.page)).toEqual([1])
   })

@@ -67,7 +67,7 @@ describe('a phone on the same network', () => {
     await page.locator('.ad-pop__picture').waitFor()
     await expectPicturesShown()
     await page.locator('.ad-pop__close').click()
-    await page.locator('.daily__item img').first().waitFor()
+    await page.locator('.daily .article-row img').first().waitFor()
     await scrollThrough()
     expect(await expectPicturesShown()).toBeGreaterThan(10)
 
@@ -84,7 +84,7 @@ describe('a phone on the same network', () => {
     await page.goBack()
 
     // A news article: its heading picture, the pictures and own links of its body.
-    await page.locator('.daily__item').first().click()
+    await page.locator('.daily .article-row').first().click()
     await onTop().locator('.article-body__title').waitFor()
     await scrollThrough()
     await expectPicturesShown()

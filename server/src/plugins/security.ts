@@ -46,7 +46,8 @@ export const securityPlugin = fp(
     // A callback hook, not an async one: it runs on every request and spares a promise each time.
     app.addHook('onRequest', (request, reply, done) => {
       securityHeaders(reply)
-      if ((request.query as Record<symbol, unknown>)[INVALID_QUERY])
+      const own = (request.routeOptions.config as { ownQuery?: boolean } | undefined)?.ownQuery
+      if ((request.query as Record<symbol, unknown>)[INVALID_QUERY] && !own)
         done(fail(400, MESSAGES.badInput))
       else done()
     })

@@ -45,10 +45,12 @@ export async function appPageRoutes(
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html)
   }
 
-  app.get('/', (_req, reply) => sendEntry(reply, true))
-  app.get('/index.html', (_req, reply) => sendEntry(reply, true))
-  app.get('/pages/index/index', (_req, reply) => sendEntry(reply, true))
-  app.get('/pages/*', (_req, reply) => sendEntry(reply))
+  // The app reads its pages' queries itself, as typed: a "%" that is no escape is no fault here.
+  const page = { config: { ownQuery: true } }
+  app.get('/', page, (_req, reply) => sendEntry(reply, true))
+  app.get('/index.html', page, (_req, reply) => sendEntry(reply, true))
+  app.get('/pages/index/index', page, (_req, reply) => sendEntry(reply, true))
+  app.get('/pages/*', page, (_req, reply) => sendEntry(reply))
   // The same settings for a development server that serves the app itself.
   app.get('/app-settings.json', (_req, reply) =>
     reply.header('cache-control', 'no-cache').send(opts.settings),

@@ -147,23 +147,27 @@ describe('site pages', () => {
 })
 
 describe('the built app', () => {
-  it.each(['/', '/index.html', '/pages/index/index', '/pages/universityBank/school/index?id=3'])(
-    '%s is the entry with the runtime settings written in',
-    async (url) => {
-      const res = await t.app.inject({ url })
-      expect(res.statusCode).toBe(200)
-      expect(res.headers['cache-control']).toBe('no-cache')
-      const m = res.body.match(
-        /<script id="lumeno-settings" type="application\/json">(.*?)<\/script>(?:<link [^>]*>)*<\/head>/,
-      )
-      expect(m).not.toBeNull()
-      const settings = JSON.parse(m![1])
-      expect(settings).toMatchObject({ guestToken: t.guestToken, xTag: 'lumeno' })
-      // The value that tried to close the element stays inside it.
-      expect(settings.contactId).toBe('</script><script>alert(1)</script>')
-      expect(m![1]).not.toContain('<')
-    },
-  )
+  it.each([
+    '/',
+    '/index.html',
+    '/pages/index/index',
+    '/pages/universityBank/school/index?id=3',
+    // the app reads its own query: a "%" that starts no escape is a search word
+    '/pages/universityBank/articleList/index?keyword=100%%20a+b',
+  ])('%s is the entry with the runtime settings written in', async (url) => {
+    const res = await t.app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    const m = res.body.match(
+      /<script id="lumeno-settings" type="application\/json">(.*?)<\/script>(?:<link [^>]*>)*<\/head>/,
+    )
+    expect(m).not.toBeNull()
+    const settings = JSON.parse(m![1])
+    expect(settings).toMatchObject({ guestToken: t.guestToken, xTag: 'lumeno' })
+    // The value that tried to close the element stays inside it.
+    expect(settings.contactId).toBe('</script><script>alert(1)</script>')
+    expect(m![1]).not.toContain('<')
+  })
 
   it('serves hashed assets for a year and other files for revalidation', async () => {
     const asset = await t.app.inject({ url: '/assets/index-abc123.js' })
