@@ -1,4 +1,5 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
+import { HttpError } from '@/frame/http'
 import { readHistory } from '@/frame/rules/history'
 import { useApp } from '@/frame/app'
 import { withLoading } from '@/composables/useLoading'
@@ -18,11 +19,20 @@ function useTabs() {
 export function useSubscriptionTabs() {
   const api = useApp().$http.university
   const tabs = useTabs()
+  /** the service does not know the reader (a guest): nothing to list until a sign-in */
+  const signedOut = ref(false)
   async function load(): Promise<void> {
-    const { data } = await withLoading(() => api.getSubscriptions())
-    tabs.value = data.data.map((s) => ({ text: s.typename, schoolId: s.schoolId }))
+    try {
+      const { data } = await withLoading(() => api.getSubscriptions())
+      tabs.value = data.data.map((s) => ({ text: s.typename, schoolId: s.schoolId }))
+    } catch (error) {
+      // The failure toast has been shown; a guest gets an empty state with a way to sign in.
+      if (!(error instanceof HttpError && error.status === 401)) throw error
+      signedOut.value = true
+      tabs.value = []
+    }
   }
-  return { tabs, load }
+  return { tabs, signedOut, load }
 }
 
 /** The hot schools of the library's document. */

@@ -23,20 +23,24 @@ export async function showSignInPrompt(
     return false
   }
   const confirmed = await showModal({ content: SIGN_IN_CONTENT, confirmText: SIGN_IN_CONFIRM })
-  if (confirmed && variant === 'standard') {
-    // A token without a phone number is a session that cannot do this: end it.
-    removeStorageSync('token')
-    // The sign-in form comes back here once it succeeds.
-    const top = navigator().stack.value.at(-1)
-    const from = top && top.path !== $routes.index.index ? formatUrl(top.path, top.query) : null
-    navigator().replace(
-      pagePath($routes.index.index, {
-        page: 'centerLogin',
-        from: from === null ? null : encodeJsonParam(from),
-      }),
-    )
-  }
+  if (confirmed && variant === 'standard') openSignIn()
   return confirmed
+}
+
+/**
+ * Ends the session (a token without a phone number cannot do what was asked) and shows the
+ * sign-in form in place of the page on screen, which comes back once the sign-in succeeds.
+ */
+export function openSignIn(): void {
+  removeStorageSync('token')
+  const top = navigator().stack.value.at(-1)
+  const from = top && top.path !== $routes.index.index ? formatUrl(top.path, top.query) : null
+  navigator().replace(
+    pagePath($routes.index.index, {
+      page: 'centerLogin',
+      from: from === null ? null : encodeJsonParam(from),
+    }),
+  )
 }
 
 /** The page a sign-in form was opened for (its `from`), if it is a page of the app. */
