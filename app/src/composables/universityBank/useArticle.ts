@@ -25,11 +25,13 @@ export function useArticle() {
   // Only the article asked for last is shown, with its own related articles.
   const latest = useLatest()
 
-  async function loadRelated(typeid: number, fresh: () => boolean): Promise<void> {
-    const { data } = await api.getArticles(typeid)
+  /** The newest of the article's category, without the article itself, which is on screen. */
+  async function loadRelated(shown: ArticleDetail, fresh: () => boolean): Promise<void> {
+    const { data } = await api.getArticles(shown.typeid)
     if (!fresh()) return
-    hasRelated.value = data.data.length > 0
-    if (hasRelated.value) related.value = data.data
+    const others = data.data.filter((row) => row.id !== shown.id)
+    hasRelated.value = others.length > 0
+    if (hasRelated.value) related.value = others
   }
 
   async function load(id: Id): Promise<void> {
@@ -37,7 +39,7 @@ export function useArticle() {
     const { data } = await withLoading(() => api.getArticleDetail(id, isIntroDuction))
     if (!fresh()) return
     detail.value = data.data
-    void loadRelated(data.data.typeid, fresh)
+    void loadRelated(data.data, fresh)
   }
 
   function open(query: Readonly<Record<string, string | undefined>>): void {

@@ -80,6 +80,14 @@ describe('an article', () => {
     expect(w.find('.related').exists()).toBe(false)
   })
 
+  it('leaves the open article out of its related articles', async () => {
+    await open('id=2', { 2: article(2) })
+    expect(w.findAll('.related .article-row__title').map((t) => t.text())).toEqual(['文章3'])
+    closePage()
+    await open('id=2', { 2: article(2) }, { [RELATED]: { data: [summary(2)] } })
+    expect(w.find('.related').exists()).toBe(false)
+  })
+
   it('opens a related article in place, keeping the bars, with a collect state of its own', async () => {
     globalData.userPhoneNum = '13812345678'
     const sent = await open('id=1', { 1: article(1), 2: article(2, { typeid: 73 }) })
