@@ -24,7 +24,8 @@ const overlaps = (a: Box, b: Box) =>
 async function openSchool(): Promise<void> {
   await page.goto('/pages/universityBank/index/index')
   await onTop().getByRole('tab', { name: '北京', exact: true }).click()
-  await onTop().locator('.vertical-nav__tile', { hasText: '北京大学' }).click()
+  await onTop().getByRole('tab', { name: '北京', exact: true, selected: true }).waitFor()
+  await onTop().locator('.vertical-nav__grid .tile-grid__tile', { hasText: '北京大学' }).click()
   await onTop().locator('.school').waitFor()
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phoneJourneys } from './lib/journey'
-import { signInOnForm } from './lib/signIn'
+import { closeAdIfShown, signInOnForm } from './lib/signIn'
 
 const logFile = inject('logFile')
 const baseURL = inject('baseURL')
@@ -35,7 +35,9 @@ async function expectPicturesShown(): Promise<number> {
   const broken = await onTop()
     .locator('img')
     .evaluateAll((imgs: HTMLImageElement[]) =>
-      imgs.filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
+      imgs
+        .filter((img) => img.getAttribute('src') && img.complete && img.naturalWidth === 0)
+        .map((img) => img.src),
     )
   expect(broken).toEqual([])
   return onTop()
@@ -66,7 +68,7 @@ describe('a phone on the same network', () => {
     // The pop-up advertisement's picture, the header, grid icons, banners and news pictures.
     await page.locator('.ad-pop__picture').waitFor()
     await expectPicturesShown()
-    await page.locator('.ad-pop__close').click()
+    await closeAdIfShown(page)
     await page.locator('.daily .article-row img').first().waitFor()
     await scrollThrough()
     expect(await expectPicturesShown()).toBeGreaterThan(10)
@@ -96,8 +98,9 @@ describe('a phone on the same network', () => {
     // A school's home: its picture through the image proxy and its section icons.
     await page.goto('/pages/universityBank/index/index')
     await onTop().getByRole('tab', { name: '北京', exact: true }).click()
-    await onTop().locator('.vertical-nav__tile', { hasText: '北京大学' }).click()
-    await onTop().locator('.section-grid__tile').first().waitFor()
+    await onTop().getByRole('tab', { name: '北京', exact: true, selected: true }).waitFor()
+    await onTop().locator('.vertical-nav__grid .tile-grid__tile', { hasText: '北京大学' }).click()
+    await onTop().locator('.section-grid .tile-grid__tile').first().waitFor()
     await expectPicturesShown()
 
     expect(elsewhere).toEqual([])
