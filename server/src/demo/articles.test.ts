@@ -28,6 +28,22 @@ const detail = (id: number): Promise<ArticleDetail> => data(`/api/stadvia/detail
 const status = async (path: string) => (await t.app.inject({ url: path })).statusCode
 
 describe('article demo content', () => {
+  it('gives no two articles of the library one title, in lists or in a search', async () => {
+    const found: ArticleSummary[] = await data(
+      `/api/stadvia/search?title=${encodeURIComponent('北京 考研')}&pageNum=1&pageSize=20`,
+    )
+    expect(found.length).toBeGreaterThan(3)
+    expect(new Set(found.map((a) => a.title)).size).toBe(found.length)
+    const repeated = await t.app.db
+      .selectFrom('article')
+      .select('title')
+      .where('is_intro', '=', 0)
+      .groupBy('title')
+      .having((eb) => eb.fn.countAll(), '>', 1)
+      .execute()
+    expect(repeated).toEqual([])
+  })
+
   it('fills every category of the tool hub for several pages', async () => {
     for (const id of TOOL_HUB_CATEGORIES)
       expect((await page(id, 3)).length, `${id}`).toBeGreaterThan(0)

@@ -137,50 +137,6 @@ const POSTERS: Array<[string, string]> = [
 ]
 
 /** Rows of "text": white bars of the given widths. */
-function lines(c: Picture, x: number, y: number, widths: number[], height: number, gap: number) {
-  widths.forEach((w, i) =>
-    c.roundRect(x, y + i * (height + gap), w, height, height / 2, white(i ? 200 : 255)),
-  )
-}
-
-export function bannerPicture(n: number, rng: Rng): Buffer {
-  const [top, bottom] = POSTERS[n % POSTERS.length]
-  const c = new Picture(702, 240).gradient(rgba(top), rgba(bottom))
-  c.circle(600, 40, 120, white(30)).circle(660, 220, 80, white(24))
-  lines(c, 44, 58, [rng.int(260, 340), rng.int(180, 240)], 30, 18)
-  c.roundRect(44, 170, 132, 40, 20, WHITE)
-  c.roundRect(470, 50, 160, 140, 18, white(235))
-  for (let i = 0; i < 4; i++) c.roundRect(492, 74 + i * 26, rng.int(70, 116), 12, 6, rgba(top, 160))
-  return c.jpeg()
-}
-
-export function detailPicture(n: number, k: number, rng: Rng): Buffer {
-  const [top, bottom] = POSTERS[(n + k) % POSTERS.length]
-  const c = new Picture(750, 1000, rgba('#f5f7fb'))
-  c.gradient(rgba(top), rgba(bottom), 0, 320)
-  c.circle(640, 60, 160, white(28))
-  lines(c, 60, 96, [rng.int(380, 480), rng.int(260, 340)], 40, 26)
-  for (let card = 0; card < 3; card++) {
-    const y = 370 + card * 205
-    c.roundRect(40, y, 670, 180, 24, WHITE)
-    c.circle(120, y + 90, 46, rgba(top, 200))
-    for (let i = 0; i < 3; i++)
-      c.roundRect(196, y + 46 + i * 36, rng.int(260, 460), 18, 9, rgba('#dfe3ea'))
-  }
-  return c.jpeg()
-}
-
-export function popupPicture(rng: Rng): Buffer {
-  const c = new Picture(560, 746).gradient(rgba('#ff8a3d'), rgba('#ff4e6a'))
-  c.circle(470, 90, 180, white(30)).circle(80, 640, 140, white(22))
-  lines(c, 70, 90, [360, 260], 44, 24)
-  c.roundRect(50, 270, 460, 300, 28, WHITE)
-  c.circle(150, 420, 62, rgba('#ff8a3d', 210))
-  for (let i = 0; i < 4; i++)
-    c.roundRect(240, 350 + i * 40, rng.int(140, 230), 18, 9, rgba('#ffd9c7'))
-  c.roundRect(130, 612, 300, 72, 36, rgba('#fff3b0'))
-  return c.jpeg(60)
-}
 
 export function newsPicture(n: number, rng: Rng): Buffer {
   const [top, bottom] = POSTERS[n % POSTERS.length]

@@ -35,7 +35,12 @@ async function picture(path: string, minWidth: number) {
   const res = await get(path)
   expect(res.statusCode, path).toBe(200)
   const bytes = res.rawPayload
-  if (path.endsWith('.png')) {
+  if (path.endsWith('.svg')) {
+    expect(res.headers['content-type'], path).toBe('image/svg+xml')
+    const svg = res.body
+    expect(Number(svg.match(/ width="(\d+)"/)?.[1]), path).toBeGreaterThanOrEqual(minWidth)
+    expect(svg, path).not.toMatch(/<script|\son\w+=|href=/i)
+  } else if (path.endsWith('.png')) {
     expect(res.headers['content-type'], path).toBe('image/png')
     expect(bytes.subarray(1, 4).toString('ascii'), path).toBe('PNG')
     expect(bytes.readUInt32BE(16), path).toBeGreaterThanOrEqual(minWidth)
@@ -108,6 +113,25 @@ describe('home demo content', () => {
     }
     const { data } = await doc<PopupAdvDoc>(ASSET_DOCUMENTS.popupAdvs)
     await picture(local(data.img), 500)
+  })
+
+  it('puts a headline, each its own, on every banner and the pop-up, and on the pages they open', async () => {
+    const { app } = await doc<AdBannersDoc>(ASSET_DOCUMENTS.adBanners)
+    const { data } = await doc<PopupAdvDoc>(ASSET_DOCUMENTS.popupAdvs)
+    const words = async (path: string) => {
+      const svg = (await get(local(path))).body
+      const found = [...svg.matchAll(/<text[^>]*>([^<]+)<\/text>/g)].map((m) => m[1]!)
+      expect(found.length, path).toBeGreaterThan(1)
+      expect(found.at(-1), path).toBe('（示例数据）')
+      return found
+    }
+    const headlines: string[] = [(await words(data.img))[0]!]
+    for (const banner of app.data) {
+      const [headline] = await words(banner.bg_url)
+      headlines.push(headline!)
+      for (const img of banner.imgs ?? []) expect((await words(img))[0]).toContain(headline)
+    }
+    expect(new Set(headlines).size).toBe(headlines.length)
     expect((await get(local(data.link))).statusCode).toBeLessThan(400)
   })
 
@@ -120,13 +144,17 @@ describe('home demo content', () => {
     const pages = first.pagedata.page_total
     expect(pages).toBe(Math.ceil(DAILY_ITEMS / 10))
     const pics = new Set<string>()
+    const titles: string[] = []
     for (let page = 1; page <= pages; page++) {
       const { article } = (await get(`/api/v3/general/kaoyan_daily/list?page=${page}`)).json()
       for (const item of article) {
         expect(item.title).toMatch(/示例数据/)
         pics.add(item.pic)
+        titles.push(item.title)
       }
     }
+    // a feed that repeats its titles reads as unfinished
+    expect(new Set(titles).size).toBe(titles.length)
     for (const pic of pics) {
       local(pic)
       const res = await get(`/image-proxy?url=${pic}`)

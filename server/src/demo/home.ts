@@ -3,22 +3,13 @@ import {
   DEFAULT_PATHS,
   HEADER_PICTURES,
   headerPicturePath,
-  type AdBannersDoc,
-  type CheckOnlineDoc,
   type IndexTabDoc,
   type IndexTabEntry,
   type KaoyanDateDoc,
-  type PopupAdvDoc,
   type SloganDoc,
 } from '@lumeno/contract'
 import { replaceDaily } from '../home/daily'
-import {
-  bannerPicture,
-  detailPicture,
-  headerPicture,
-  newsPicture,
-  popupPicture,
-} from './home-pictures'
+import { headerPicture, newsPicture } from './home-pictures'
 import { iconPicture, type GlyphName } from './home-icons'
 import { DAILY_PICTURES, dailyItems, SLOGANS } from './home-texts'
 import { assetAddress, type DemoModule } from './module'
@@ -131,41 +122,6 @@ export const home: DemoModule = {
     // The exam is the second-to-last Saturday of December.
     const kaoyanDate: KaoyanDateDoc = { month: 12, countWeek: 2 }
     await ctx.writeJson('assets', ASSET_DOCUMENTS.kaoyanDate, kaoyanDate)
-
-    // Banners with `imgs` open the advertisement page at their own position, which reads the
-    // `weixin` list: both lists hold the same banners in the same order.
-    const links = [
-      `${DEFAULT_PATHS.sitePages}/zhuanti/kaoyanshijianxian/`,
-      `${DEFAULT_PATHS.sitePages}/fenshuxian/`,
-    ]
-    const banners: AdBannersDoc['app']['data'] = []
-    for (let n = 0; n < 4; n++) {
-      await ctx.write('assets', `advs/banner-${n + 1}.jpg`, bannerPicture(n, rng))
-      const banner = { bg_url: asset(`advs/banner-${n + 1}.jpg`) }
-      if (n % 2 === 0) {
-        const imgs: string[] = []
-        for (let k = 1; k <= (n === 0 ? 2 : 1); k++) {
-          await ctx.write('assets', `advs/detail-${n + 1}-${k}.jpg`, detailPicture(n, k, rng))
-          imgs.push(asset(`advs/detail-${n + 1}-${k}.jpg`))
-        }
-        banners.push({ ...banner, imgs })
-      } else {
-        banners.push({ ...banner, url: links[(n - 1) / 2] })
-      }
-    }
-    const bannerDoc: AdBannersDoc = { app: { data: banners }, weixin: { data: banners } }
-    await ctx.writeJson('assets', ASSET_DOCUMENTS.adBanners, bannerDoc)
-
-    const online: CheckOnlineDoc = { data: { isOnline: true } }
-    await ctx.writeJson('assets', ASSET_DOCUMENTS.checkOnline, online)
-    await ctx.write('assets', 'orvenzaApp/ad/index-popup.jpg', popupPicture(rng))
-    const popup: PopupAdvDoc = {
-      data: {
-        img: asset('orvenzaApp/ad/index-popup.jpg'),
-        link: `${DEFAULT_PATHS.sitePages}/1v1/`,
-      },
-    }
-    await ctx.writeJson('assets', ASSET_DOCUMENTS.popupAdvs, popup)
 
     for (let n = 1; n <= DAILY_PICTURES; n++) {
       await ctx.write('assets', `orvenzaHome/daily/${n}.jpg`, newsPicture(n, rng))

@@ -11,6 +11,8 @@ import { graduateCatalog } from './graduate-catalog'
 import { home } from './home'
 import { majors } from './majors'
 import { maths } from './maths'
+import { homeAds } from './home-ads'
+import { distinctTitles } from './distinct-titles'
 import { ownAddresses } from './own-addresses'
 import type { DemoModule } from './module'
 import { createRng, seedFor } from './rng'
@@ -24,6 +26,7 @@ export { SAMPLE_MARK } from './sample'
 export const demoModules: DemoModule[] = [
   common,
   home,
+  homeAds,
   university,
   articles,
   graduateCatalog,
@@ -32,6 +35,7 @@ export const demoModules: DemoModule[] = [
   majors,
   maths,
   ownAddresses,
+  distinctTitles,
 ]
 
 export interface DemoOptions {
@@ -57,7 +61,8 @@ export async function applyDemoContent(db: Db, opts: DemoOptions): Promise<strin
   const { seed, scale } = !opts.force && rows.length ? rows[0] : opts
   const ran: string[] = []
   for (const module of opts.modules ?? demoModules) {
-    if (!opts.force && applied.get(module.name) === module.version) continue
+    const again = module.afterAny && ran.length > 0
+    if (!opts.force && !again && applied.get(module.name) === module.version) continue
     const fileOf = (store: keyof StoreDirs, path: string) => {
       const file = fileUnder(opts.stores[store], path.replace(/^\/+/, ''))
       if (!file) throw new Error(`demo module ${module.name} went outside its store: ${path}`)

@@ -31,6 +31,8 @@ export interface DemoContext {
 export interface DemoModule {
   name: string
   version: number
+  /** runs again whenever another module has run: a pass over what the others made */
+  afterAny?: boolean
   generate(ctx: DemoContext): Promise<void>
 }
 
