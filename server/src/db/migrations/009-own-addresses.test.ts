@@ -26,7 +26,7 @@ it('turns our own absolute addresses of an earlier folder into paths, and leaves
   }).migrateToLatest()
   await sql`insert into province (id, typename) values (11, '北京')`.execute(before)
   await sql`insert into school (id, province_id, typename, position, logo, picture) values
-    (1, 11, '北京大学', 0, '/album-store/1.png', ${`${OWN}/orvenzaHome/universityBank/campus/1.jpg`})`.execute(
+    (1, 11, '北京大学', 0, '/album-store/1.png', '/orvenzaHome/universityBank/campus/1.jpg')`.execute(
     before,
   )
   await sql`insert into official_site (school_id, position, name, url) values

@@ -3,7 +3,7 @@ import { sql, type Kysely } from 'kysely'
 // Earlier demo content wrote our own pictures and pages with the address the server was
 // configured with (`http://localhost:8080/...`), which a phone cannot reach. They become paths
 // from the server's root, as new content is written. The origin is read from the data itself:
-// the campus pictures of the schools are always our own.
+// the schools' site pages and campus pictures of our stores are always our own.
 
 /** Columns that hold one address each, by table. */
 const ADDRESS_COLUMNS: Record<string, string[]> = {
@@ -22,10 +22,11 @@ const HTML_COLUMNS: Record<string, string[]> = {
 }
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  const { rows } = await sql<{ picture: string }>`
-    select distinct picture from school where picture like 'http%://%/orvenzaHome/%'
+  const { rows } = await sql<{ address: string }>`
+    select picture as address from school where picture like 'http%://%/orvenzaHome/%'
+    union select url from official_site where url like 'http%://%/orvenzaHome/universityBank/sites/%'
   `.execute(db)
-  const origins = new Set(rows.map((r) => new URL(r.picture).origin))
+  const origins = new Set(rows.map((r) => new URL(r.address).origin))
   // Tables of features a folder may not have yet (their migrations run in any order).
   const { rows: present } = await sql<{
     name: string
