@@ -100,6 +100,7 @@ describe('home', () => {
     await dialog.waitFor()
     await dialog.getByRole('button', { name: '去登录' }).click()
     await page.getByRole('button', { name: '登陆/注册' }).waitFor()
-    expect(await page.locator('.home').count()).toBe(0)
+    // the sign-in form opens over the home tab, which stays below it as the way back
+    expect(await page.locator('.kit-page:visible .home').count()).toBe(0)
   })
 })

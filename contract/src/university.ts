@@ -5,8 +5,11 @@ import { DataEnvelope } from './envelope'
 // sites of group `index`. Static documents have no envelope.
 
 const Name = Type.String({ minLength: 1, maxLength: 100 })
-/** an address a user may open: only the web's own schemes */
-const WebAddress = Type.String({ maxLength: 2000, pattern: '^https?://' })
+/**
+ * An address a user may open: only the web's own schemes, or one of our own pages as a path
+ * from the server's root (never "//host", which would name another host).
+ */
+const WebAddress = Type.String({ maxLength: 2000, pattern: '^(https?://|/(?![/\\\\]))' })
 
 /** A province of the finder's left column. */
 export const ProvinceEntry = Type.Object({ id: Type.Integer(), typename: Type.String() })

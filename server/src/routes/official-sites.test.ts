@@ -87,10 +87,18 @@ describe('collecting an official site', () => {
     ])
   })
 
+  it('keeps one of our own pages as its path from the root', async () => {
+    const token = await t.signIn('13800000002')
+    const own = { ...SITE, url: '/orvenzaHome/universityBank/sites/1.html#s1' }
+    expect((await collect(own, token)).status).toBe(200)
+    expect((await favorites()).map((r) => r.url)).toContain(own.url)
+  })
+
   it.each([
     ['a javascript: address', { ...SITE, url: 'javascript:alert(1)' }],
     ['a data: address', { ...SITE, url: 'data:text/html,<script>alert(1)</script>' }],
     ['an address without scheme', { ...SITE, url: 'sites.example/1' }],
+    ['another host without scheme', { ...SITE, url: '//sites.example/1' }],
     ['no name', { university: SITE.university, url: SITE.url }],
     ['an empty school', { ...SITE, university: '' }],
     ['a name of 201 characters', { ...SITE, name: '名'.repeat(201) }],
