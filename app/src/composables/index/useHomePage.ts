@@ -9,6 +9,7 @@ import {
   setPageScrollLocked,
 } from '@/kit'
 import { useApp } from '@/frame/app'
+import { HttpError } from '@/frame/http'
 import { pagePath } from '@/frame/pagePath'
 import { $routes } from '@/frame/routes'
 import { contactSenior } from '@/frame/rules/seniorContact'
@@ -60,7 +61,12 @@ export function useHomePage() {
     ad.load()
   })
 
-  onReachBottom(() => void daily.fetchNext())
+  // A page that failed has had its toast; it is asked for again at the next bottom-reach.
+  onReachBottom(() => {
+    daily.fetchNext()?.catch((error: unknown) => {
+      if (!(error instanceof HttpError)) throw error
+    })
+  })
 
   onPageScroll(({ scrollTop }) => {
     isScroll.value = scrollTop > SCROLL_THRESHOLD_PX

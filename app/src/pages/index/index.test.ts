@@ -102,6 +102,35 @@ describe('entry page', () => {
     expect(sentTo(sent, DAILY).map((r) => new URL(r.url).search)).toEqual(['?page=1', '?page=2'])
   })
 
+  it('asks again for a news page that failed, at the next bottom-reach', async () => {
+    let failures = 1
+    const sent = homeNetwork(3, {
+      [DAILY]: (url: URL) => {
+        const page = Number(url.searchParams.get('page'))
+        if (page === 2 && failures-- > 0)
+          return Response.json({ message: '出错了' }, { status: 500 })
+        return Response.json({ article: [item(page * 10 + 1)], pagedata: { page_total: 3 } })
+      },
+    })
+    w = await openPage('/pages/index/index', IndexPage)
+    // a page taller than the screen, so leaving the bottom and coming back counts again
+    const el = body().element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 1000 })
+    Object.defineProperty(el, 'clientHeight', { value: 500 })
+    await scrollTo(600)
+    await scrollTo(0)
+    await scrollTo(600)
+    expect(w.findAll('.daily .article-row__title').map((t) => t.text())).toEqual([
+      '资讯 11',
+      '资讯 21',
+    ])
+    expect(sentTo(sent, DAILY).map((r) => new URL(r.url).search)).toEqual([
+      '?page=1',
+      '?page=2',
+      '?page=2',
+    ])
+  })
+
   it('with a single news page fetches nothing more at the bottom', async () => {
     const sent = homeNetwork(1)
     w = await openPage('/pages/index/index', IndexPage)
