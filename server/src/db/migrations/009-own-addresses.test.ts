@@ -68,3 +68,20 @@ it('turns our own absolute addresses of an earlier folder into paths, and leaves
     await db.destroy()
   }
 })
+
+it('runs on a folder that already has a later migration', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lumeno-009-'))
+  dirs.push(dir)
+  const file = join(dir, 'lumeno.db')
+  // A folder made before this migration arrived, with the ones numbered after it applied.
+  const first = await openDatabase(file, { synchronous: 'NORMAL' })
+  await sql`delete from kysely_migration where name = '009-own-addresses'`.execute(first.db)
+  await first.db.destroy()
+  const { db } = await openDatabase(file, { synchronous: 'NORMAL' })
+  try {
+    const { rows } = await sql<{ name: string }>`select name from kysely_migration`.execute(db)
+    expect(rows.map((r) => r.name)).toEqual(Object.keys(migrations).sort())
+  } finally {
+    await db.destroy()
+  }
+})
