@@ -86,7 +86,7 @@ describe('names in a search', () => {
     expect(await named('jiaoda')).toEqual(['上海交通大学', '西安交通大学'])
     expect(await named('MBA 计算机')).toEqual([])
     const [school] = await t.data('/api/stadvia/search_schools?title=bjdx')
-    expect(school).toMatchObject({ typename: '北京大学', url: expect.stringMatching(/^http/) })
+    expect(school).toMatchObject({ typename: '北京大学', url: expect.stringMatching(/^\/[^/]/) })
     for (const query of ['', 'title=', `title=${'x'.repeat(101)}`])
       expect((await t.get(`/api/stadvia/search_schools?${query}`)).status, query).toBe(400)
   })
