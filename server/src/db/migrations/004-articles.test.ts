@@ -1,28 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import SQLite from 'better-sqlite3'
-import { Kysely, Migrator, SqliteDialect, sql } from 'kysely'
-import { afterEach, expect, it } from 'vitest'
+import { sql } from 'kysely'
+import { expect, it } from 'vitest'
 import { dailyPage } from '../../home/daily'
 import { searchPage } from '../../university/search'
 import { articleDetail } from '../../university/library'
 import { openDatabase } from '../database'
-import { migrations } from './index'
-
-const dirs: string[] = []
-afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })))
+import { folderBefore, folderFile } from './testing'
 
 it('moves the news feed of an existing data folder into the library, and indexes its articles', async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'lumeno-004-'))
-  dirs.push(dir)
-  const file = join(dir, 'lumeno.db')
-  const before = new Kysely<unknown>({ dialect: new SqliteDialect({ database: new SQLite(file) }) })
-  const earlier = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '004'))
-  await new Migrator({
-    db: before,
-    provider: { getMigrations: async () => earlier },
-  }).migrateToLatest()
+  const file = folderFile()
+  const before = await folderBefore(file, '004')
   await sql`insert into daily_article (id, title, abstract, views, pubdate, pic) values
     (7, '报名开始', '网上报名<即将>开始', 120, 2000, '/daily/1.jpg'),
     (3, '国家线公布', '分数线小幅上涨', 48, 3000, 'https://pictures.example/2.jpg')`.execute(before)

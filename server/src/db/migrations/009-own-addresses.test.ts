@@ -1,29 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import SQLite from 'better-sqlite3'
-import { Kysely, Migrator, SqliteDialect, sql } from 'kysely'
-import { afterEach, expect, it } from 'vitest'
+import { sql } from 'kysely'
+import { expect, it } from 'vitest'
 import { openDatabase } from '../database'
+import { folderBefore, folderFile } from './testing'
 import { migrations } from './index'
-
-const dirs: string[] = []
-afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })))
 
 const OWN = 'http://localhost:8080'
 const OUTSIDE = 'https://www.pku.edu.cn/'
 
 it('turns our own absolute addresses of an earlier folder into paths, and leaves outside sites', async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'lumeno-009-'))
-  dirs.push(dir)
-  const file = join(dir, 'lumeno.db')
-  const before = new Kysely<unknown>({ dialect: new SqliteDialect({ database: new SQLite(file) }) })
   // Before the search index, whose triggers need the server's connection to write an article.
-  const earlier = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '004'))
-  await new Migrator({
-    db: before,
-    provider: { getMigrations: async () => earlier },
-  }).migrateToLatest()
+  const file = folderFile()
+  const before = await folderBefore(file, '004')
   await sql`insert into province (id, typename) values (11, '北京')`.execute(before)
   await sql`insert into school (id, province_id, typename, position, logo, picture) values
     (1, 11, '北京大学', 0, '/album-store/1.png', '/orvenzaHome/universityBank/campus/1.jpg')`.execute(
@@ -70,9 +57,7 @@ it('turns our own absolute addresses of an earlier folder into paths, and leaves
 })
 
 it('runs on a folder that already has a later migration', async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'lumeno-009-'))
-  dirs.push(dir)
-  const file = join(dir, 'lumeno.db')
+  const file = folderFile()
   // A folder made before this migration arrived, with the ones numbered after it applied.
   const first = await openDatabase(file, { synchronous: 'NORMAL' })
   await sql`delete from kysely_migration where name = '009-own-addresses'`.execute(first.db)
