@@ -30,6 +30,7 @@ export interface EmploymentReportTable {
   title: string
   downloads: number
   path: string
+  preview: string | null
   position: number
 }
 

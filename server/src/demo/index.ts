@@ -13,6 +13,8 @@ import { majors } from './majors'
 import { maths } from './maths'
 import type { DemoModule } from './module'
 import { createRng, seedFor } from './rng'
+import { notices } from './notices'
+import { papers } from './papers'
 import { university } from './university'
 
 // In modules of their own, so feature modules can use them without importing this list.
@@ -30,6 +32,8 @@ export const demoModules: DemoModule[] = [
   camps,
   majors,
   maths,
+  papers,
+  notices,
 ]
 
 export interface DemoOptions {

@@ -65,11 +65,9 @@ export async function replacePapers(db: Db, content: PapersContent): Promise<voi
     await insertBatched(papers, (b) => tx.insertInto('paper').values(b).execute())
 
     const reports = content.reports.map((r, position) => ({
+      ...documentRow(r),
       id: position + 1,
       university: r.university,
-      title: r.title,
-      downloads: r.downloads,
-      path: r.path,
       position,
     }))
     await insertBatched(reports, (b) => tx.insertInto('employment_report').values(b).execute())

@@ -133,7 +133,7 @@ export async function employmentReports(
     query = query.where((eb) => eb.or([holds('university', word), holds('title', word)]))
   const [rows, count] = await Promise.all([
     query
-      .select(['id', 'title', 'downloads', 'path'])
+      .select(['id', 'title', 'downloads', 'path', 'preview'])
       .orderBy('position')
       .limit(page.pageSize)
       .offset((page.pageNum - 1) * page.pageSize)

@@ -66,6 +66,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('downloads', 'integer', (c) => c.notNull().check(sql`downloads >= 0`))
     .addColumn('path', 'text', (c) => c.notNull())
+    .addColumn('preview', 'text')
     .addColumn('position', 'integer', (c) => c.notNull().unique())
     .execute()
 
