@@ -86,7 +86,7 @@ async function checkDocument(record: PaperRecord, store: string) {
 }
 
 describe('demo past papers', () => {
-  it('gives every school with papers two majors, each with its own paper', async () => {
+  it('gives every school with papers two majors, each with a paper of that major', async () => {
     const provinces = await t.data('/api/real/provinces')
     expect(provinces).toContain('北京')
     expect(provinces).not.toContain('西藏')
@@ -98,7 +98,8 @@ describe('demo past papers', () => {
     for (const record of list.rows) {
       expect(record.pdfName).toContain(school)
       expect(record.pdfName).toContain(SAMPLE_MARK)
-      await checkDocument(record, '')
+      // the file is the major's, shared by the schools: its title is the record's without the school
+      await checkDocument({ ...record, pdfName: record.pdfName.replace(school, '') }, '')
     }
   })
 

@@ -49,8 +49,8 @@ function majorsFor(rng: Rng): Array<[string, string]> {
 /**
  * Past papers of every demo school (two majors each) and of each public subject, one long
  * compilation, and an employment report per school: real PDF files with their cover pictures.
- * Each document is a file of its own; at a larger scale the further reports share the files of
- * the first round.
+ * The schools' papers of one major share its file; at a larger scale the further reports share
+ * the files of the first round.
  */
 export const papers: DemoModule = {
   name: 'papers',
@@ -91,20 +91,28 @@ export const papers: DemoModule = {
       content.subjects.push({ name: tab, papers: list })
     }
 
+    // One file per major, shared by every school's paper of that major: a file of its own for
+    // each of the 124 would double the time of a first start.
+    const majorFiles = new Map<string, DocumentContent>()
+    for (const [m, [major, course]] of PAPER_MAJORS.entries()) {
+      const title = `${PAPER_YEAR}年${major}（${course}）考研真题${SAMPLE_MARK}`
+      const doc = spec(title, '硕士研究生入学考试试题', PAPER_ACCENT, paperPages(rng, major), now)
+      majorFiles.set(major, await publish(ctx, writes, 'assets', `real/major/${m + 1}.pdf`, doc, 0))
+    }
     const schools = PROVINCES.flatMap(([id, province]) =>
       SCHOOLS_BY_PROVINCE[id].map((name) => ({ name, province })),
     )
-    for (const [s, { name, province }] of schools.entries()) {
-      const majors = []
-      for (const [m, [major, course]] of majorsFor(rng).entries()) {
-        const title = `${name}${PAPER_YEAR}年${major}（${course}）考研真题${SAMPLE_MARK}`
-        const doc = spec(title, '硕士研究生入学考试试题', PAPER_ACCENT, paperPages(rng, major), now)
-        const path = `real/school/${s + 1}-${m + 1}.pdf`
-        majors.push({
-          name: major,
-          papers: [await publish(ctx, writes, 'assets', path, doc, downloads())],
-        })
-      }
+    for (const { name, province } of schools) {
+      const majors = majorsFor(rng).map(([major, course]) => ({
+        name: major,
+        papers: [
+          {
+            ...majorFiles.get(major)!,
+            title: `${name}${PAPER_YEAR}年${major}（${course}）考研真题${SAMPLE_MARK}`,
+            downloads: downloads(),
+          },
+        ],
+      }))
       content.schools.push({ name, province, majors })
     }
 

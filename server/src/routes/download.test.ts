@@ -131,6 +131,8 @@ describe('malformed requests', () => {
     '/api/report/list?pageNum=1.5&pageSize=20',
     '/api/report/list?pageNum=1e9&pageSize=20',
     `/api/report/list?pageNum=1&pageSize=20&university=${'长'.repeat(101)}`,
+    '/api/report/list?pageNum=1&pageSize=20&school=x',
+    '/api/real/real-list?pageNum=1&pageSize=20&bogus=1',
   ])('%s answers 400 with a message', async (url) => {
     const res = await t.get(url)
     expect(res.status).toBe(400)

@@ -122,6 +122,7 @@ it.each([
   '/api/stadvia/miniapp-articles?type=0&pageNum=1&pageSize=51',
   '/api/stadvia/miniapp-articles?type=0&pageNum=x&pageSize=10',
   '/api/stadvia/miniapp-articles?pageNum=1&pageSize=10',
+  '/api/stadvia/miniapp-articles?type=0&pageNum=1&pageSize=10&extra=1',
   '/api/stadvia/adjust-detail/0',
   '/api/stadvia/adjust-detail/abc',
   '/api/stadvia/baoyan-detail/1.5',
