@@ -1,14 +1,10 @@
 import { Type, type Static } from 'typebox'
 import { DataEnvelope, RowsEnvelope } from './envelope'
+import { ADJUSTMENT_NOTICES, EXEMPTION_NOTICES } from './ids'
 
 // Answers of group `infomation`: the admission notices of two kinds and their details.
 
 const closed = { additionalProperties: false } as const
-
-/** `type` of the adjustment notices ("调剂信息"). */
-export const ADJUSTMENT_NOTICES = 0
-/** `type` of the exemption notices ("推免信息"). */
-export const EXEMPTION_NOTICES = 1
 
 /** An entry of a notice list; `pubdate` is a date text shown as it comes. */
 export const NoticeSummary = Type.Object({

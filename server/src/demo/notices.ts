@@ -1,7 +1,11 @@
+import { ASSET_PICTURES } from '@lumeno/contract'
 import { replaceNotices, type NoticeContent } from '../notices/content'
+import { documentFont } from './pdf-font'
+import { Picture, rgba } from './pictures'
 import type { DemoModule } from './module'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
+import { drawText } from './text-picture'
 import {
   COLLEGES,
   esc,
@@ -52,6 +56,16 @@ function exemptionBody(rng: Rng, school: string, college: string): string {
     ),
     '<ul><li>材料提交：通过推免服务系统在线提交</li><li>复试时间：另行通知</li></ul>',
   ].join('\n')
+}
+
+/** The banner over a notice page, leading to a mini program. */
+function bannerPicture(title: string, line: string, top: string, bottom: string): Buffer {
+  const { font } = documentFont()
+  const picture = new Picture(750, 240).gradient(rgba(top), rgba(bottom))
+  picture.circle(650, 60, 120, rgba('#ffffff', 30)).circle(700, 220, 80, rgba('#ffffff', 24))
+  drawText(picture, font, title, 48, 110, 48, rgba('#ffffff'))
+  drawText(picture, font, line, 50, 170, 26, rgba('#ffffff', 220))
+  return picture.png()
 }
 
 /**
@@ -112,5 +126,15 @@ export const notices: DemoModule = {
       })
     }
     await replaceNotices(ctx.db, list)
+    await ctx.write(
+      'assets',
+      ASSET_PICTURES.adjustBanner,
+      bannerPicture('调剂信息早知道', '实时调剂名额 · 点击打开小程序', '#3a7bff', '#6aa8ff'),
+    )
+    await ctx.write(
+      'assets',
+      ASSET_PICTURES.exemptionBanner,
+      bannerPicture('推免信息一网打尽', '夏令营与预推免 · 点击打开小程序', '#ff7a45', '#ffab6b'),
+    )
   },
 }

@@ -62,7 +62,9 @@ export function documentFont(): DocumentFont {
   if (loaded) return loaded
   const file = createRequire(import.meta.url).resolve(FONT_FILE)
   const data = woffToSfnt(readFileSync(file))
-  const font = create(data)
+  const parsed = create(data)
+  if (!('hasGlyphForCodePoint' in parsed)) throw new Error(`${FONT_FILE} is a collection of fonts`)
+  const font = parsed
   const missing = (text: string) =>
     [...new Set(text)].filter((c) => !/\s/.test(c) && !font.hasGlyphForCodePoint(c.codePointAt(0)!))
   loaded = { data, font, missing }
