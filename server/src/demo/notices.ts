@@ -129,12 +129,12 @@ export const notices: DemoModule = {
     await ctx.write(
       'assets',
       ASSET_PICTURES.adjustBanner,
-      bannerPicture('调剂信息早知道', '实时调剂名额 · 点击打开小程序', '#3a7bff', '#6aa8ff'),
+      bannerPicture('调剂信息早知道', '实时调剂名额，点击打开小程序', '#3a7bff', '#6aa8ff'),
     )
     await ctx.write(
       'assets',
       ASSET_PICTURES.exemptionBanner,
-      bannerPicture('推免信息一网打尽', '夏令营与预推免 · 点击打开小程序', '#ff7a45', '#ffab6b'),
+      bannerPicture('推免信息一网打尽', '夏令营与预推免，点击打开小程序', '#ff7a45', '#ffab6b'),
     )
   },
 }

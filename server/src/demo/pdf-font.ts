@@ -2,6 +2,7 @@ import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
 import { create, type Font } from 'fontkit'
+import { missingGlyphs } from './text-picture'
 
 // The Chinese font of the demo documents comes with an npm package: the simplified-Chinese part
 // of ZCOOL XiaoWei (SIL Open Font License), about six thousand characters, ASCII included.
@@ -65,8 +66,6 @@ export function documentFont(): DocumentFont {
   const parsed = create(data)
   if (!('hasGlyphForCodePoint' in parsed)) throw new Error(`${FONT_FILE} is a collection of fonts`)
   const font = parsed
-  const missing = (text: string) =>
-    [...new Set(text)].filter((c) => !/\s/.test(c) && !font.hasGlyphForCodePoint(c.codePointAt(0)!))
-  loaded = { data, font, missing }
+  loaded = { data, font, missing: (text) => missingGlyphs(font, text) }
   return loaded
 }

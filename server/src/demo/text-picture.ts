@@ -11,6 +11,10 @@ const CURVE_STEPS = 6
 
 type Edge = [x0: number, y0: number, x1: number, y1: number]
 
+/** The characters of `text` the font has no glyph for (white space aside). */
+export const missingGlyphs = (font: Font, text: string): string[] =>
+  [...new Set(text)].filter((c) => !/\s/.test(c) && !font.hasGlyphForCodePoint(c.codePointAt(0)!))
+
 export function textWidth(font: Font, text: string, size: number): number {
   let units = 0
   for (const c of text) units += font.glyphForCodePoint(c.codePointAt(0)!).advanceWidth
@@ -88,6 +92,9 @@ export function drawText(
   colour: Rgba,
 ): void {
   const scale = size / font.unitsPerEm
+  const missing = missingGlyphs(font, text)
+  // A character without a glyph would be drawn as an empty box.
+  if (missing.length) throw new Error(`the font cannot draw ${missing.join(' ')}`)
   let penX = x
   for (const c of text) {
     const glyph = font.glyphForCodePoint(c.codePointAt(0)!)

@@ -1,6 +1,6 @@
 import type { AdjustNotice, ExemptionNotice, NoticeSummary } from '@lumeno/contract'
 import type { Db } from '../db/database'
-import { dateText } from '../university/library'
+import { dateText } from '../db/dates'
 
 export interface Page {
   pageNum: number

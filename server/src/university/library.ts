@@ -9,6 +9,7 @@ import {
   type SchoolSection,
 } from '@lumeno/contract'
 import type { Db } from '../db/database'
+import { dateText } from '../db/dates'
 
 /**
  * Picture addresses of our own stores are kept as paths, so the data folder does not depend on
@@ -17,12 +18,8 @@ import type { Db } from '../db/database'
 export const fullAddress = (publicUrl: string, address: string) =>
   address.startsWith('/') ? publicUrl + address : address
 
-const CHINA_OFFSET_MS = 8 * 3600_000
-
-/** A publication time (seconds) as the date text the app shows, on the calendar of China. */
-export function dateText(seconds: number): string {
-  return new Date(seconds * 1000 + CHINA_OFFSET_MS).toISOString().slice(0, 10)
-}
+// Shared with the other areas that show publication dates.
+export { dateText }
 
 /** Newest articles a school answers with; the school home shows the first three. */
 export const NEWEST_COUNT = 5
