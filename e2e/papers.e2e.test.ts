@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { phoneJourneys } from './lib/journey'
 import { ADJUSTMENT_COUNT, EXEMPTION_COUNT } from '../server/src/demo/notices'
 import { HOSTILE_MARKER, HOSTILE_TITLE } from '../server/src/demo/university-texts'
@@ -36,6 +36,25 @@ function queriesOf(path: string): Record<string, string>[] {
 async function until<T>(read: () => T, ok: (value: T) => boolean): Promise<T> {
   await expect.poll(() => ok(read())).toBe(true)
   return read()
+}
+
+/** Two fingers on `target`, moved from `from` to `to` pixels apart, as a touch screen sends them. */
+async function pinch(target: Locator, from: number, to: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const cdp = await journeys.phone.newCDPSession(page)
+  const points = (gap: number) => [
+    { x: x - gap / 2, y, id: 0 },
+    { x: x + gap / 2, y, id: 1 },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) })
+  for (let i = 1; i <= 5; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 5),
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 const closeTips = () =>
@@ -144,6 +163,12 @@ describe('past papers', () => {
 
     await viewer.getByRole('button', { name: '放大' }).click()
     await viewer.getByText('125%').waitFor()
+    // two fingers spread to twice their distance: twice the zoom, the page drawn anew
+    const drawnWidth = () => cover.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)
+    const before = await drawnWidth()
+    await pinch(viewer.locator('.kit-pdf__pages'), 60, 120)
+    await viewer.getByText('250%').waitFor()
+    await expect.poll(drawnWidth).toBeGreaterThan(before * 1.8)
     await viewer.getByRole('button', { name: '返回' }).click()
     await viewer.waitFor({ state: 'detached' })
     await expect(new URL(page.url()).pathname).toBe(PAPERS)
