@@ -37,8 +37,9 @@ export const PaperRowsAnswer = RowsEnvelope(PaperRecord)
 export type PaperRowsAnswer = Static<typeof PaperRowsAnswer>
 
 /**
- * `getPdfList`: the papers of one public `subject`, or those whose title holds every
- * space-separated word of `pdfList` (the search page). Exactly one of the two.
+ * `getPdfList`: the papers of one public `subject` (a tab), or those whose title holds every
+ * space-separated word of `pdfList` (the search page); with both, the subject's papers holding
+ * the words. At least one of the two.
  */
 export const PdfListQuery = Type.Object(
   { subject: Type.Optional(Name), pdfList: Type.Optional(Words) },

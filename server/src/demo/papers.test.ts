@@ -70,11 +70,12 @@ async function read(bytes: Buffer) {
   return { title: info.Title, pages, cover: text.replace(/\s/g, '') }
 }
 
-async function checkDocument(record: PaperRecord, store: string) {
+/** A record's file: a real PDF whose title (`expected`, the record's own by default) is its cover's. */
+async function checkDocument(record: PaperRecord, store: string, expected = record.pdfName) {
   const pdf = await file(`${store}/${record.path}`, 'application/pdf')
   const { title, pages, cover } = await read(pdf)
-  expect(title).toBe(record.pdfName)
-  expect(cover).toContain(record.pdfName.replace(/\s/g, ''))
+  expect(title).toBe(expected)
+  expect(cover).toContain(expected.replace(/\s/g, ''))
   expect(pages).toBeGreaterThanOrEqual(3)
   // The text is set in an embedded subset of the Chinese font, not left to the reader's fonts.
   expect(pdf.toString('latin1')).toMatch(/\/BaseFont \/[A-Z]{6}\+ZCOOLXiaoWei/)
@@ -99,7 +100,7 @@ describe('demo past papers', () => {
       expect(record.pdfName).toContain(school)
       expect(record.pdfName).toContain(SAMPLE_MARK)
       // the file is the major's, shared by the schools: its title is the record's without the school
-      await checkDocument({ ...record, pdfName: record.pdfName.replace(school, '') }, '')
+      await checkDocument(record, '', record.pdfName.replace(school, ''))
     }
   })
 
@@ -107,7 +108,7 @@ describe('demo past papers', () => {
     expect(await t.data('/api/real/subject')).toEqual(PUBLIC_SUBJECTS.map(([tab]) => tab))
     for (const [tab] of PUBLIC_SUBJECTS) {
       const { data } = await answer(PaperListAnswer, `/api/real/list?subject=${q(tab)}`)
-      expect(data.length, tab).toBeGreaterThanOrEqual(3)
+      expect(data.length, tab).toBeGreaterThanOrEqual(2)
       const pages = await checkDocument(data[0], '')
       if (tab === LONG_DOCUMENT.subject) expect(pages).toBe(LONG_DOCUMENT.pages)
     }
@@ -116,9 +117,13 @@ describe('demo past papers', () => {
   it('has an employment report per school on the report store, several pages of twenty', async () => {
     const first = await answer(PaperRowsAnswer, '/api/report/list?pageNum=1&pageSize=20')
     expect(first.total).toBeGreaterThan(40)
-    await checkDocument(first.rows[0], DEFAULT_PATHS.reportStore)
+    const [report] = first.rows
+    expect(report.pdfName).toMatch(/^清华大学2024届毕业生就业质量年度报告/)
+    // the schools' reports take a handful of report files in turn
+    const file1 = '2024届毕业生就业质量年度报告（样本1）（示例数据）'
+    await checkDocument(report, DEFAULT_PATHS.reportStore, file1)
     // its path names no file of the asset store
-    expect((await t.app.inject({ url: `/${first.rows[0].path}` })).statusCode).toBe(404)
+    expect((await t.app.inject({ url: `/${report.path}` })).statusCode).toBe(404)
   })
 })
 

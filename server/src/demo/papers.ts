@@ -10,7 +10,8 @@ export const PAPER_YEAR = 2025
 export const REPORT_YEAR = 2024
 /** The long document of the viewer's memory test, filed under this public subject. */
 export const LONG_DOCUMENT = { subject: '数学一', pages: 200 }
-const PUBLIC_YEARS = [2025, 2024, 2023]
+const PUBLIC_YEARS = [2025, 2024]
+const REPORT_FILES = 6
 const PAPER_ACCENT = '#2f6fde'
 const SUBJECT_ACCENT = '#d9534f'
 const REPORT_ACCENT = '#1f9d6b'
@@ -49,8 +50,8 @@ function majorsFor(rng: Rng): Array<[string, string]> {
 /**
  * Past papers of every demo school (two majors each) and of each public subject, one long
  * compilation, and an employment report per school: real PDF files with their cover pictures.
- * The schools' papers of one major share its file; at a larger scale the further reports share
- * the files of the first round.
+ * Few files are made, for a quick first start: the schools' papers of one major share its file,
+ * and the schools' reports take a handful of report files in turn.
  */
 export const papers: DemoModule = {
   name: 'papers',
@@ -116,21 +117,20 @@ export const papers: DemoModule = {
       content.schools.push({ name, province, majors })
     }
 
-    const reports: Array<DocumentContent & { university: string }> = []
-    for (const [s, { name }] of schools.entries()) {
-      const title = `${name}${REPORT_YEAR}届毕业生就业质量年度报告${SAMPLE_MARK}`
-      const doc = spec(
-        title,
-        '毕业生就业质量年度报告',
-        REPORT_ACCENT,
-        reportPages(rng, name, REPORT_YEAR),
-        now,
-      )
-      reports.push({
-        university: name,
-        ...(await publish(ctx, writes, 'reports', `report/${s + 1}.pdf`, doc, downloads())),
-      })
+    // A handful of report files, taken in turn by the schools' reports.
+    const reportFiles: DocumentContent[] = []
+    for (let k = 0; k < REPORT_FILES; k++) {
+      const title = `${REPORT_YEAR}届毕业生就业质量年度报告（样本${k + 1}）${SAMPLE_MARK}`
+      const pages = reportPages(rng, '本校', REPORT_YEAR)
+      const doc = spec(title, '毕业生就业质量年度报告', REPORT_ACCENT, pages, now)
+      reportFiles.push(await publish(ctx, writes, 'reports', `report/${k + 1}.pdf`, doc, 0))
     }
+    const reports = schools.map(({ name }, s) => ({
+      ...reportFiles[s % REPORT_FILES]!,
+      university: name,
+      title: `${name}${REPORT_YEAR}届毕业生就业质量年度报告${SAMPLE_MARK}`,
+      downloads: downloads(),
+    }))
     for (let round = 0; round < ctx.scale; round++)
       for (const r of reports)
         content.reports.push({

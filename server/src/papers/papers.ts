@@ -78,24 +78,21 @@ export async function majorNames(db: Db, university: string): Promise<string[]> 
   return rows.flatMap((r) => (r.major === null ? [] : [r.major]))
 }
 
-/** The papers of a public subject, in display order. */
-export async function subjectPapers(db: Db, subject: string): Promise<PaperRecord[]> {
-  const rows = await db
-    .selectFrom('paper')
-    .select(PAPER)
-    .where('subject', '=', subject)
-    .orderBy('position')
-    .limit(PAPER_LIST_LIMIT)
-    .execute()
-  return rows.map(toRecord)
-}
-
-/** Papers of either kind whose title holds every word of `input`, in display order. */
-export async function searchPapers(db: Db, input: string): Promise<PaperRecord[]> {
-  const words = wordsOf(input)
-  if (!words.length) return []
+/**
+ * Papers in display order: a public subject's, and/or those of either kind whose title holds
+ * every word of `words`.
+ */
+export async function findPapers(
+  db: Db,
+  filter: { subject?: string; words?: string },
+): Promise<PaperRecord[]> {
   let query = db.selectFrom('paper').select(PAPER)
-  for (const word of words) query = query.where(holds('title', word))
+  if (filter.subject !== undefined) query = query.where('subject', '=', filter.subject)
+  if (filter.words !== undefined) {
+    const words = wordsOf(filter.words)
+    if (!words.length) return []
+    for (const word of words) query = query.where(holds('title', word))
+  }
   const rows = await query.orderBy('position').limit(PAPER_LIST_LIMIT).execute()
   return rows.map(toRecord)
 }

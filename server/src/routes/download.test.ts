@@ -74,6 +74,10 @@ describe('papers of a public subject and the search', () => {
       '2023年考研英语一真题',
     ])
     expect(await data(`/api/real/list?subject=${q('日语')}`)).toEqual([])
+    // with words too: the subject's papers that hold them
+    expect(titles(await data(`/api/real/list?subject=${q('英语一')}&pdfList=2023`))).toEqual([
+      '2023年考研英语一真题',
+    ])
   })
 
   it.each([
@@ -120,7 +124,6 @@ describe('employment reports', () => {
 describe('malformed requests', () => {
   it.each([
     '/api/real/list',
-    `/api/real/list?subject=${q('政治')}&pdfList=2024`,
     '/api/real/list?pdfList=',
     `/api/real/real-list?subject=${q('法学')}`,
     '/api/real/real-list?pageNum=0',

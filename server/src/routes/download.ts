@@ -18,9 +18,8 @@ import {
   provinceNames,
   realPapers,
   schoolNames,
-  searchPapers,
+  findPapers,
   subjectNames,
-  subjectPapers,
 } from '../papers/papers'
 
 const answers = <T>(answer: T) => ({ 200: answer, 400: Failure })
@@ -36,14 +35,9 @@ export const downloadRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: PdfListQuery, response: answers(PaperListAnswer) } },
     async (request) => {
       const { subject, pdfList } = request.query
-      // One list or the other: a subject tab, or the search page's words.
-      if ((subject === undefined) === (pdfList === undefined)) throw fail(400, MESSAGES.badInput)
-      return {
-        data:
-          subject !== undefined
-            ? await subjectPapers(app.db, subject)
-            : await searchPapers(app.db, pdfList ?? ''),
-      }
+      // A subject tab, the search page's words, or both: that subject's papers holding the words.
+      if (subject === undefined && pdfList === undefined) throw fail(400, MESSAGES.badInput)
+      return { data: await findPapers(app.db, { subject, words: pdfList }) }
     },
   )
 
