@@ -28,8 +28,7 @@ describe('the server process', () => {
     const env = { DEMO_CONTENT: 'false' }
     const first = start(dataDir, port, env)
     running.push(first)
-    // A fresh folder's first start makes all the demo content: seconds, more under a busy run.
-    await first.waitFor(/Server listening/, 90_000)
+    await first.waitFor(/Server listening/)
     const asked = await fetch(`${base}/api/common/msg-auth-code`, {
       method: 'POST',
       headers: form,
@@ -63,7 +62,7 @@ describe('the server process', () => {
     const secret = readFileSync(join(dataDir, 'secrets', 'token-secret'), 'utf8')
     for (const hidden of [phone, code, data.token, secret]) expect(logs).not.toContain(hidden)
     expect(logs).toContain('request completed')
-  }, 120_000)
+  })
 
   it('stops within its grace time with a client trickling a request, and frees the data folder', async () => {
     const port = await freePort()

@@ -1,6 +1,6 @@
 import type { Generated, Insertable, Selectable } from 'kysely'
 import type { CampMajorMathTables } from './schema-camps-majors-maths'
-import type { PapersTables } from './papers-schema'
+import type { PapersTables } from './schema-papers'
 
 /** Times are milliseconds since the epoch. */
 export interface AccountTable {

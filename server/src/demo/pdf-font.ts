@@ -1,8 +1,8 @@
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
-import { create, type Font } from 'fontkit'
-import { missingGlyphs } from './text-picture'
+import { create } from 'fontkit'
+import { missingGlyphs, type Font } from './text-picture'
 
 // The Chinese font of the demo documents comes with an npm package: the simplified-Chinese part
 // of ZCOOL XiaoWei (SIL Open Font License), about six thousand characters, ASCII included.
@@ -63,9 +63,11 @@ export function documentFont(): DocumentFont {
   if (loaded) return loaded
   const file = createRequire(import.meta.url).resolve(FONT_FILE)
   const data = woffToSfnt(readFileSync(file))
-  const parsed = create(data)
-  if (!('hasGlyphForCodePoint' in parsed)) throw new Error(`${FONT_FILE} is a collection of fonts`)
-  const font = parsed
+  const parsed: unknown = create(data)
+  if (!(parsed instanceof Object) || !('hasGlyphForCodePoint' in parsed))
+    throw new Error(`${FONT_FILE} is not a single font`)
+  // fontkit's font carries every member `Font` names (its own typing is not in reach here).
+  const font = parsed as Font
   loaded = { data, font, missing: (text) => missingGlyphs(font, text) }
   return loaded
 }

@@ -1,4 +1,3 @@
-import type { Font, PathCommand } from 'fontkit'
 import type { Rgba } from './images'
 import type { Picture } from './pictures'
 
@@ -10,6 +9,19 @@ const SUBROWS = 4
 const CURVE_STEPS = 6
 
 type Edge = [x0: number, y0: number, x1: number, y1: number]
+
+/** A drawing command of a glyph's outline, in font units. */
+export interface PathCommand {
+  command: 'moveTo' | 'lineTo' | 'quadraticCurveTo' | 'bezierCurveTo' | 'closePath'
+  args: number[]
+}
+
+/** What these pictures need of a parsed font (fontkit's font has it). */
+export interface Font {
+  unitsPerEm: number
+  hasGlyphForCodePoint(codePoint: number): boolean
+  glyphForCodePoint(codePoint: number): { advanceWidth: number; path: { commands: PathCommand[] } }
+}
 
 /** The characters of `text` the font has no glyph for (white space aside). */
 export const missingGlyphs = (font: Font, text: string): string[] =>
