@@ -78,8 +78,8 @@ async function checkDocument(record: PaperRecord, store: string, expected = reco
   expect(cover).toContain(expected.replace(/\s/g, ''))
   expect(pages).toBeGreaterThanOrEqual(3)
   // The text is set in an embedded subset of the Chinese font, not left to the reader's fonts.
-  expect(pdf.toString('latin1')).toMatch(/\/BaseFont \/[A-Z]{6}\+ZCOOLXiaoWei/)
-  expect(pdf.toString('latin1')).toContain('/FontFile2')
+  expect(pdf.toString('latin1')).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansHans/)
+  expect(pdf.toString('latin1')).toMatch(/\/FontFile[23]/)
   expect(record.preview).toBeDefined()
   const png = await file(`/${record.preview}`, 'image/png')
   expect(png.readUInt32BE(16)).toBeGreaterThanOrEqual(300)
