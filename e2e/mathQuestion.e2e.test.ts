@@ -21,7 +21,7 @@ describe('maths questions', () => {
     const viewer = page.getByRole('dialog', { name: '文档' })
     await viewer.locator('.kit-pdf__page canvas').first().waitFor()
     await expect(viewer.locator('.kit-pdf__count').innerText()).resolves.toMatch(/^1\s*\/\s*\d+$/)
-    await viewer.getByRole('button', { name: '关闭' }).click()
+    await viewer.getByRole('button', { name: '返回' }).click()
     await viewer.waitFor({ state: 'detached' })
   })
 

@@ -23,6 +23,9 @@ export const ASSET_PICTURES = {
   errorPicture: '/orvenzaHome/common/error-img.jpg',
   /** the official account's QR code of the library's header */
   officialAccountQr: '/orvenzaHome/code/orvenzaHome-gzh.png',
+  /** the banners of the two notice pages, each leading to a mini program */
+  adjustBanner: '/orvenzaHome/infomation/adjust-banner.png',
+  exemptionBanner: '/orvenzaHome/infomation/exemption-banner.png',
 } as const
 
 /** Header pictures of the home page, numbered from 1; the app shows one of them at random. */

@@ -37,6 +37,12 @@ export interface AppSettings {
   xTag: string
   /** the WeChat contact ID named by the account-closing note */
   contactId: string
+  /** account ID of the maker's mini program behind the past-paper page's "背书工具" tile */
+  reciteMiniProgramId: string
+  /** account ID of the mini program the adjustment notice's banner launches */
+  adjustMiniProgramId: string
+  /** account ID of the mini program the exemption notice's banner launches */
+  exemptionMiniProgramId: string
 }
 
 export const APP_SETTINGS_ELEMENT_ID = 'lumeno-settings'

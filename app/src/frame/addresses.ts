@@ -17,6 +17,9 @@ export const proxiedPicture = (url: string): string => `${settings.imageProxyURL
 /** A file of the asset store. */
 export const assetFile = (path: string): string => joinURL(settings.assetURL, path)
 
+/** A file of the report store. */
+export const reportFile = (path: string): string => joinURL(settings.reportURL, path)
+
 /** A file of the album store. */
 export const albumFile = (path: string): string => joinURL(settings.albumURL, path)
 
@@ -49,3 +52,6 @@ export const ERROR_PICTURE = assetFile(ASSET_PICTURES.errorPicture)
 /** A school's official-account picture on the album store. */
 export const schoolAccountPicture = (university: string): string =>
   albumFile(`/gzh/${encodeURIComponent(university)}.png`)
+
+/** The graduate library's web page on the H5 server. */
+export const graduateLibraryPage = (): string => joinURL(settings.h5URL, '/graduate/#/')

@@ -22,6 +22,9 @@ export const SETTINGS_ENV: { readonly [K in keyof AppSettings]: string } = {
   guestToken: 'VITE_GUEST_TOKEN',
   xTag: 'VITE_X_TAG',
   contactId: 'VITE_CONTACT_ID',
+  reciteMiniProgramId: 'VITE_RECITE_MINI_PROGRAM_ID',
+  adjustMiniProgramId: 'VITE_ADJUST_MINI_PROGRAM_ID',
+  exemptionMiniProgramId: 'VITE_EXEMPTION_MINI_PROGRAM_ID',
 }
 
 /** Every endpoint on the serving origin, so one server process answers for all of them. */
@@ -43,6 +46,9 @@ export function defaultSettings(origin: string): AppSettings {
     guestToken: '',
     xTag: 'lumeno-app',
     contactId: 'lumeno-kefu',
+    reciteMiniProgramId: 'gh_lumeno_recite',
+    adjustMiniProgramId: 'gh_lumeno_adjust',
+    exemptionMiniProgramId: 'gh_lumeno_exemption',
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Generated, Insertable, Selectable } from 'kysely'
 import type { CampMajorMathTables } from './schema-camps-majors-maths'
+import type { PapersTables } from './schema-papers'
 
 /** Times are milliseconds since the epoch. */
 export interface AccountTable {
@@ -267,7 +268,7 @@ export interface AdmissionLineTable {
   synthetic: number
 }
 
-export interface Database extends CampMajorMathTables {
+export interface Database extends CampMajorMathTables, PapersTables {
   account: AccountTable
   auth_code: AuthCodeTable
   auth_event: AuthEventTable

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
@@ -86,7 +87,15 @@ describe('demo content', () => {
           'album-store/gzh_qr.png',
         ]),
       )
-      expect(files(a.dir)).toEqual(files(b.dir))
+      // Compared by digest: a deep comparison of megabytes of PDF files takes half a minute.
+      const digests = (dir: string) =>
+        Object.fromEntries(
+          Object.entries(files(dir)).map(([p, b]) => [
+            p,
+            createHash('sha256').update(b).digest('hex'),
+          ]),
+        )
+      expect(digests(a.dir)).toEqual(digests(b.dir))
     },
     GENERATES,
   )

@@ -88,7 +88,8 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /** RGBA pixels, row by row, as an 8-bit truecolour-with-alpha PNG. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+/** `level` trades size for speed: 1 suits flat pictures made in bulk. */
+export function encodePng(width: number, height: number, rgba: Uint8Array, level = 6): Buffer {
   if (rgba.length !== width * height * 4) throw new Error('pixel buffer does not match the size')
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
@@ -103,7 +104,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(raw, { level })),
     chunk('IEND', new Uint8Array(0)),
   ])
 }

@@ -16,6 +16,8 @@ import { distinctTitles } from './distinct-titles'
 import { ownAddresses } from './own-addresses'
 import type { DemoModule } from './module'
 import { createRng, seedFor } from './rng'
+import { notices } from './notices'
+import { papers } from './papers'
 import { university } from './university'
 
 // In modules of their own, so feature modules can use them without importing this list.
@@ -34,6 +36,8 @@ export const demoModules: DemoModule[] = [
   camps,
   majors,
   maths,
+  papers,
+  notices,
   ownAddresses,
   distinctTitles,
 ]

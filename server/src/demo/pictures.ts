@@ -145,8 +145,8 @@ export class Picture {
     return out
   }
 
-  png(): Buffer {
-    return encodePng(this.width, this.height, this.pixels)
+  png(level?: number): Buffer {
+    return encodePng(this.width, this.height, this.pixels, level)
   }
 
   /** Baseline JPEG; alpha is dropped. */

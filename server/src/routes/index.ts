@@ -9,11 +9,13 @@ import { campRoutes } from './camps'
 import { catalogRoutes } from './catalog'
 import { countryLineRoutes } from './country-line'
 import { customerRoutes } from './customer'
+import { downloadRoutes } from './download'
 import { enterLineRoutes } from './enter-line'
 import { fileRoutes } from './files'
 import { graduateCatalogRoutes } from './graduate-catalog'
 import { homeRoutes } from './home'
 import { imageProxyRoutes } from './image-proxy'
+import { infomationRoutes } from './infomation'
 import { keptSiteRoutes } from './kept-sites'
 import { majorRoutes } from './majors'
 import { mathRoutes } from './maths'
@@ -41,6 +43,8 @@ export const routeGroups = fp(
     await app.register(campRoutes, clock)
     await app.register(majorRoutes)
     await app.register(mathRoutes)
+    await app.register(downloadRoutes)
+    await app.register(infomationRoutes)
     await app.register(customerRoutes, { publicUrl: settings.publicUrl })
     await app.register(topicArticleRoutes)
     await app.register(countryLineRoutes)

@@ -9,17 +9,14 @@ import {
   type SchoolSection,
 } from '@lumeno/contract'
 import type { Db } from '../db/database'
+import { dateText } from '../db/dates'
 
 // Addresses of our own stores and pages are kept and answered as paths from the server's root
 // ("/album-store/…"), so they work at whatever address the server is reached at; only outside
 // sites are absolute.
 
-const CHINA_OFFSET_MS = 8 * 3600_000
-
-/** A publication time (seconds) as the date text the app shows, on the calendar of China. */
-export function dateText(seconds: number): string {
-  return new Date(seconds * 1000 + CHINA_OFFSET_MS).toISOString().slice(0, 10)
-}
+// Shared with the other areas that show publication dates.
+export { dateText }
 
 /** Newest articles a school answers with; the school home shows the first three. */
 export const NEWEST_COUNT = 5

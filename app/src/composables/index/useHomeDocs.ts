@@ -1,9 +1,8 @@
 // The home tab's own documents, each read by the widget that shows it when it is created.
 import { ref, shallowRef } from 'vue'
 import type { AdBanner, IndexTabDoc } from '@lumeno/contract'
-import { getShareProviders } from '@/kit'
-import type { ShareProvider } from '@/kit'
 import { useApp } from '@/frame/app'
+import { useWeixin } from '@/composables/useWeixin'
 
 const pickOne = <T>(items: readonly T[], random = Math.random): T | undefined =>
   items[Math.floor(random() * items.length)]
@@ -23,14 +22,9 @@ export function useSlogan(random = Math.random) {
 export function useIndexTab() {
   const { $http } = useApp()
   const tabs = shallowRef<IndexTabDoc['app']>({ pageOne: [], pageTwo: [] })
-  const weixin = shallowRef<ShareProvider | null>(null)
+  // A phone without share services simply has no WeChat to launch.
+  const { weixin } = useWeixin()
   async function load(): Promise<void> {
-    // A phone without share services simply has no WeChat to launch.
-    void getShareProviders()
-      .then((providers) => {
-        weixin.value = providers.find((p) => p.id === 'weixin') ?? null
-      })
-      .catch(() => {})
     const { data } = await $http.index.getIndexTab()
     tabs.value = data.app
   }

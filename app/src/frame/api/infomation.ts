@@ -1,4 +1,4 @@
-import type { DataEnvelope, RowsEnvelope } from '@/frame/envelope'
+import type { AdjustDetailAnswer, InfoListAnswer, PostDetailAnswer } from '@lumeno/contract'
 import { http } from '@/frame/http'
 import { PATHS } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
@@ -7,7 +7,7 @@ const P = PATHS.infomation
 
 export const infomation = {
   getInfoList: (type: string | number, pageNum: number, pageSize: number) =>
-    http.get<RowsEnvelope<unknown>>(P.getInfoList, { type, pageNum, pageSize }),
-  getPostDetail: (id: Id) => http.get<DataEnvelope<unknown>>(P.getPostDetail + id),
-  getAdjustDetail: (id: Id) => http.get<DataEnvelope<unknown>>(P.getAdjustDetail + id),
+    http.get<InfoListAnswer>(P.getInfoList, { type, pageNum, pageSize }),
+  getPostDetail: (id: Id) => http.get<PostDetailAnswer>(P.getPostDetail + id),
+  getAdjustDetail: (id: Id) => http.get<AdjustDetailAnswer>(P.getAdjustDetail + id),
 }

@@ -18,7 +18,10 @@ export async function downloadFile(url: string): Promise<{ tempFilePath: string 
   return { tempFilePath }
 }
 
-/** Shows the document over the app; resolves once it is open, rejects if it cannot be read. */
+/**
+ * Shows the document over the app; resolves once it is open. Rejects if it cannot be read: the
+ * viewer then stays up with the reason and a way back.
+ */
 export async function openDocument(opts: { filePath: string; fileType: 'pdf' }): Promise<void> {
   if (opts.fileType !== 'pdf') throw new Error(`openDocument: cannot show ${opts.fileType}`)
   const { filePath } = opts

@@ -1,148 +1,202 @@
 // The one wrapper around pdf.js, as a composable for the viewer component: opens the document on
-// mount, draws the pages near the viewport at the current zoom, draws again on zoom and resize,
-// and destroys everything on unmount.
-import { computed, nextTick, onBeforeUnmount, onMounted, ref } from 'vue'
+// mount; only the pages near the view exist in the page at all, each with its canvas and text
+// layer, so a long document holds a handful of canvases; draws them again on zoom and resize;
+// destroys everything on unmount.
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
 import type { Ref } from 'vue'
-import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist'
+import { getDocument, GlobalWorkerOptions, TextLayer } from 'pdfjs-dist'
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
+import {
+  clampZoom,
+  failureText,
+  PAGE_GAP,
+  pageAt,
+  pagesNear,
+  pageTops,
+  stepZoom,
+  type PageBox,
+} from './viewerRules'
 
 GlobalWorkerOptions.workerSrc = workerUrl
 
-export const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3]
 // A canvas larger than this many pixels costs more memory than phones like to give.
-const MAX_CANVAS_PIXELS = 16_777_216
+const MAX_CANVAS_PIXELS = 8_388_608
 // pdf.js data files (CJK character maps, standard fonts, image decoders), copied by the build
 const ASSETS = `${import.meta.env.BASE_URL}pdfjs/`
-const PAGE_SELECTOR = '[data-pdf-page]'
+/** Marked on the page's performance timeline when the first page is on screen. */
+export const FIRST_PAGE_MARK = 'kit-pdf-first-page'
 
 /** a document by address, or its bytes (handed over to the worker) */
 export type PdfSource = { url: string } | { data: Uint8Array }
+
+interface Job {
+  render: RenderTask
+  text: TextLayer | null
+}
 
 export function usePdfPages(
   source: PdfSource,
   scroller: Readonly<Ref<HTMLElement | null>>,
   events: { opened: () => void; failed: (error: unknown) => void },
 ) {
-  const zoomIndex = ref(ZOOMS.indexOf(1))
+  const zoom = ref(1)
   const fitWidth = ref(0)
+  const viewWidth = ref(0)
   // page sizes at scale 1 in PDF points; pages not read yet are taken to match the first
-  const sizes = ref<{ width: number; height: number }[]>([])
+  const sizes = shallowRef<PageBox[]>([])
   const current = ref(1)
-  const status = ref<'loading' | 'ready'>('loading')
+  const near = shallowRef<number[]>([])
+  const status = ref<'loading' | 'ready' | 'failed'>('loading')
+  const failure = ref('')
 
-  const zoom = computed(() => ZOOMS[zoomIndex.value]!)
-  const cssScale = (zoomAt: number) =>
-    (fitWidth.value / (sizes.value[0]?.width || 1)) * ZOOMS[zoomAt]!
-  const slots = computed(() => {
-    const scale = cssScale(zoomIndex.value)
-    return sizes.value.map(({ width, height }) => ({
-      width: Math.round(width * scale),
-      height: Math.round(height * scale),
-    }))
+  /** CSS pixels per PDF point */
+  const scale = computed(() => (fitWidth.value / (sizes.value[0]?.width || 1)) * zoom.value)
+  const slots = computed(() =>
+    sizes.value.map(({ width, height }) => ({
+      width: Math.round(width * scale.value),
+      height: Math.round(height * scale.value),
+    })),
+  )
+  const tops = computed(() => pageTops(slots.value))
+  const sheet = computed(() => {
+    const widest = Math.max(0, ...slots.value.map((s) => s.width))
+    const last = slots.value.length - 1
+    return {
+      width: Math.max(viewWidth.value, widest + 2 * PAGE_GAP),
+      height: last < 0 ? 0 : tops.value[last]! + slots.value[last]!.height + PAGE_GAP,
+    }
   })
 
   let task: PDFDocumentLoadingTask | null = null
   let doc: PDFDocumentProxy | null = null
-  let observer: IntersectionObserver | null = null
-  const canvases: (HTMLCanvasElement | null)[] = []
-  const drawn = new Map<number, number>() // page index → zoom index it was drawn at
-  const drawing = new Map<number, RenderTask>()
-  const visible = new Set<number>()
+  let firstShown = false
+  const canvases = new Map<number, HTMLCanvasElement>()
+  const layers = new Map<number, HTMLElement>()
+  const drawnAt = new Map<number, number>() // page index → scale it was drawn at
+  const jobs = new Map<number, Job>()
+
+  function cancel(index: number) {
+    const job = jobs.get(index)
+    job?.render.cancel()
+    job?.text?.cancel()
+    jobs.delete(index)
+  }
 
   async function draw(index: number) {
-    const canvas = canvases[index]
-    if (!doc || !canvas || drawn.get(index) === zoomIndex.value) return
-    drawing.get(index)?.cancel()
-    const zoomAt = zoomIndex.value
-    drawn.set(index, zoomAt)
+    const canvas = canvases.get(index)
+    const at = scale.value
+    if (!doc || !canvas || drawnAt.get(index) === at) return
+    cancel(index)
+    drawnAt.set(index, at)
+    let job: Job | undefined
     try {
       const page = await doc.getPage(index + 1)
       const base = page.getViewport({ scale: 1 })
       const known = sizes.value[index]!
       if (known.width !== base.width || known.height !== base.height) {
-        sizes.value[index] = { width: base.width, height: base.height }
+        sizes.value = sizes.value.map((s, i) => (i === index ? { ...base } : s))
       }
-      let outputScale = cssScale(zoomAt) * (window.devicePixelRatio || 1)
-      const pixels = base.width * base.height * outputScale ** 2
-      if (pixels > MAX_CANVAS_PIXELS) outputScale *= Math.sqrt(MAX_CANVAS_PIXELS / pixels)
-      const viewport = page.getViewport({ scale: outputScale })
+      // a newer zoom or a scroll away came first
+      if (drawnAt.get(index) !== at || canvases.get(index) !== canvas) return
+      let output = at * (window.devicePixelRatio || 1)
+      const pixels = base.width * base.height * output ** 2
+      if (pixels > MAX_CANVAS_PIXELS) output *= Math.sqrt(MAX_CANVAS_PIXELS / pixels)
+      const viewport = page.getViewport({ scale: output })
       canvas.width = Math.floor(viewport.width)
       canvas.height = Math.floor(viewport.height)
-      const job = page.render({ canvas, viewport })
-      drawing.set(index, job)
-      await job.promise
+      const layer = layers.get(index)
+      layer?.replaceChildren()
+      job = {
+        render: page.render({ canvas, viewport }),
+        text: layer
+          ? new TextLayer({
+              textContentSource: page.streamTextContent(),
+              container: layer,
+              viewport: page.getViewport({ scale: at }),
+            })
+          : null,
+      }
+      jobs.set(index, job)
+      await Promise.all([job.render.promise, job.text?.render()])
+      if (!firstShown && index === 0) {
+        firstShown = true
+        performance.mark(FIRST_PAGE_MARK)
+      }
     } catch {
-      // cancelled by a newer zoom, or a broken page: drawn again when next needed
-      if (drawn.get(index) === zoomAt) drawn.delete(index)
+      // cancelled by a newer zoom or a scroll away, or a broken page: drawn again when next needed
+      if (drawnAt.get(index) === at) drawnAt.delete(index)
     } finally {
-      drawing.delete(index)
+      if (job && jobs.get(index) === job) jobs.delete(index)
     }
   }
 
-  // Pages far from the viewport give their canvas memory back.
+  /** A page that leaves the view gives its canvas memory back before its canvas goes. */
   function forget(index: number) {
-    drawing.get(index)?.cancel()
-    drawn.delete(index)
-    const canvas = canvases[index]
+    cancel(index)
+    drawnAt.delete(index)
+    const canvas = canvases.get(index)
     if (canvas) canvas.width = canvas.height = 0
+    layers.get(index)?.replaceChildren()
   }
 
-  function drawVisible() {
-    for (const index of visible) void draw(index)
+  function drawNear() {
+    for (const index of near.value) void draw(index)
   }
 
-  function setZoom(next: number) {
+  function update() {
     const el = scroller.value
-    if (!el || next < 0 || next >= ZOOMS.length) return
-    const ratio = el.scrollTop / Math.max(1, el.scrollHeight)
-    zoomIndex.value = next
-    void nextTick(() => {
-      el.scrollTop = ratio * el.scrollHeight
-      drawVisible()
-    })
+    if (!el || status.value !== 'ready') return
+    const view = { top: el.scrollTop, height: el.clientHeight }
+    current.value = pageAt(tops.value, view.top + view.height / 3) + 1
+    const next = pagesNear(slots.value, tops.value, view, view.height)
+    if (next.join() !== near.value.join()) near.value = next
   }
 
+  watch(near, (now, before) => before.filter((i) => !now.includes(i)).forEach(forget), {
+    flush: 'pre',
+  })
+  watch(near, drawNear, { flush: 'post' })
+
+  let frame = 0
   function onScroll() {
+    if (!frame)
+      frame = requestAnimationFrame(() => {
+        frame = 0
+        update()
+      })
+  }
+
+  /** Zooms to `next`, keeping the point `focus` of the view (its middle by default) in place. */
+  function setZoom(next: number, focus?: { x: number; y: number }) {
     const el = scroller.value
-    if (!el) return
-    const line = el.scrollTop + el.clientHeight / 3
-    let page = 1
-    el.querySelectorAll<HTMLElement>(PAGE_SELECTOR).forEach((node, i) => {
-      if (node.offsetTop <= line) page = i + 1
+    const to = clampZoom(next)
+    if (!el || to === zoom.value) return
+    const fx = focus?.x ?? el.clientWidth / 2
+    const fy = focus?.y ?? el.clientHeight / 2
+    const ratio = to / zoom.value
+    const [x, y] = [el.scrollLeft + fx, el.scrollTop + fy]
+    zoom.value = to
+    void nextTick(() => {
+      el.scrollLeft = x * ratio - fx
+      el.scrollTop = y * ratio - fy
+      update()
+      drawNear()
     })
-    current.value = page
   }
 
   function measure() {
     const el = scroller.value
     if (!el) return
-    const style = getComputedStyle(el)
-    const width = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+    viewWidth.value = el.clientWidth
+    const width = el.clientWidth - 2 * PAGE_GAP
     if (width > 0 && width !== fitWidth.value) {
       fitWidth.value = width
-      drawn.clear()
-      void nextTick(drawVisible)
+      void nextTick(() => {
+        update()
+        drawNear()
+      })
     }
-  }
-
-  function watchPages(root: HTMLElement) {
-    observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const index = Number((entry.target as HTMLElement).dataset.pdfPage)
-          if (entry.isIntersecting) {
-            visible.add(index)
-            void draw(index)
-          } else {
-            visible.delete(index)
-            forget(index)
-          }
-        }
-      },
-      { root, rootMargin: '100% 0px' },
-    )
-    root.querySelectorAll(PAGE_SELECTOR).forEach((node) => observer!.observe(node))
   }
 
   onMounted(async () => {
@@ -165,31 +219,43 @@ export function usePdfPages(
       }))
       status.value = 'ready'
       await nextTick()
-      if (scroller.value) watchPages(scroller.value)
+      update()
       events.opened()
     } catch (error) {
+      failure.value = failureText(error)
+      status.value = 'failed'
       events.failed(error)
     }
   })
 
   onBeforeUnmount(() => {
     window.removeEventListener('resize', measure)
-    observer?.disconnect()
-    for (const job of drawing.values()) job.cancel()
+    cancelAnimationFrame(frame)
+    for (const index of [...jobs.keys()]) forget(index)
     void task?.destroy()
   })
 
   return {
     status,
-    slots,
+    failure,
     zoom,
-    zoomIndex,
     current,
+    near,
+    slots,
+    tops,
+    sheet,
+    scale,
     pageCount: computed(() => sizes.value.length),
     setZoom,
+    zoomStep: (direction: 1 | -1) => setZoom(stepZoom(zoom.value, direction)),
     onScroll,
     setCanvas: (index: number, el: unknown) => {
-      canvases[index] = el instanceof HTMLCanvasElement ? el : null
+      if (el instanceof HTMLCanvasElement) canvases.set(index, el)
+      else canvases.delete(index)
+    },
+    setLayer: (index: number, el: unknown) => {
+      if (el instanceof HTMLElement) layers.set(index, el)
+      else layers.delete(index)
     },
   }
 }

@@ -1,5 +1,5 @@
 // Mounts the PDF viewer over the app in an app of its own, one document at a time. The back
-// gesture closes it.
+// gesture closes it. A document that cannot be read stays up with the reason and a way back.
 import { createApp, h } from 'vue'
 import PdfViewer from './PdfViewer.vue'
 import type { PdfSource } from './pdfPages'
@@ -33,7 +33,11 @@ export function showPdf(source: PdfSource, onClosed: () => void): Promise<void> 
             settled = true
             resolve()
           },
-          onFailed: (error: unknown) => close(error),
+          onFailed: (error: unknown) => {
+            if (settled) return
+            settled = true
+            reject(error)
+          },
           onClose: () => close(),
         }),
     })

@@ -4,6 +4,7 @@ import * as home from './002-home'
 import * as university from './003-university'
 import * as articles from './004-articles'
 import * as chooseSchool from './005-choose-school'
+import * as papers from './006-papers'
 import * as graduateCatalog from './007-graduate-catalog'
 import * as campsMajorsMaths from './008-camps-majors-maths'
 import * as ownAddresses from './009-own-addresses'
@@ -16,6 +17,7 @@ export const migrations: Record<string, Migration> = {
   '003-university': university,
   '004-articles': articles,
   '005-choose-school': chooseSchool,
+  '006-papers': papers,
   '007-graduate-catalog': graduateCatalog,
   '008-camps-majors-maths': campsMajorsMaths,
   '009-own-addresses': ownAddresses,

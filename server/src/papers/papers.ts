@@ -1,0 +1,141 @@
+import { PAPER_LIST_LIMIT, type PaperRecord } from '@lumeno/contract'
+import { sql } from 'kysely'
+import type { Db } from '../db/database'
+
+export interface Page {
+  pageNum: number
+  pageSize: number
+}
+
+interface DocumentRow {
+  id: number
+  title: string
+  downloads: number
+  path: string
+  preview?: string | null
+}
+
+/** A paper's or a report's row as the lists answer it. */
+export function toRecord(row: DocumentRow): PaperRecord {
+  const record: PaperRecord = {
+    id: row.id,
+    pdfName: row.title,
+    size: row.downloads,
+    path: row.path,
+  }
+  if (row.preview) record.preview = row.preview
+  return record
+}
+
+/** The distinct space-separated words of a search. */
+export const wordsOf = (input: string) => [...new Set(input.split(/\s+/).filter(Boolean))]
+
+/** SQLite's `lower` folds ASCII letters only; the words are folded the same way. */
+const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
+
+/** `instr` is a plain substring test: nothing in the words is pattern syntax. */
+const holds = (column: 'title' | 'university', word: string) =>
+  sql<boolean>`instr(lower(${sql.ref(column)}), ${asciiLower(word)}) > 0`
+
+const PAPER = ['paper.id', 'paper.title', 'paper.downloads', 'paper.path', 'paper.preview'] as const
+
+export async function subjectNames(db: Db): Promise<string[]> {
+  const rows = await db.selectFrom('paper_subject').select('name').orderBy('position').execute()
+  return rows.map((r) => r.name)
+}
+
+/** Provinces with schools that have papers, in the order of their first school. */
+export async function provinceNames(db: Db): Promise<string[]> {
+  const rows = await db
+    .selectFrom('paper_school')
+    .select('province')
+    .groupBy('province')
+    .orderBy(sql`min(position)`)
+    .execute()
+  return rows.map((r) => r.province)
+}
+
+/** The schools of a province that have papers; none for a province we do not know. */
+export async function schoolNames(db: Db, province: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('paper_school')
+    .select('name')
+    .where('province', '=', province)
+    .orderBy('position')
+    .execute()
+  return rows.map((r) => r.name)
+}
+
+/** The majors of a school's papers, in the order of their first paper. */
+export async function majorNames(db: Db, university: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('paper')
+    .select('major')
+    .where('university', '=', university)
+    .groupBy('major')
+    .orderBy(sql`min(position)`)
+    .execute()
+  return rows.flatMap((r) => (r.major === null ? [] : [r.major]))
+}
+
+/**
+ * Papers in display order: a public subject's, and/or those of either kind whose title holds
+ * every word of `words`.
+ */
+export async function findPapers(
+  db: Db,
+  filter: { subject?: string; words?: string },
+): Promise<PaperRecord[]> {
+  let query = db.selectFrom('paper').select(PAPER)
+  if (filter.subject !== undefined) query = query.where('subject', '=', filter.subject)
+  if (filter.words !== undefined) {
+    const words = wordsOf(filter.words)
+    if (!words.length) return []
+    for (const word of words) query = query.where(holds('title', word))
+  }
+  const rows = await query.orderBy('position').limit(PAPER_LIST_LIMIT).execute()
+  return rows.map(toRecord)
+}
+
+/** One page of the specialised-course papers: all, a school's, or one major's of a school. */
+export async function realPapers(
+  db: Db,
+  filter: { university?: string; major?: string },
+  page: Page,
+): Promise<{ rows: PaperRecord[]; total: number }> {
+  let query = db.selectFrom('paper').where('university', 'is not', null)
+  if (filter.university !== undefined) query = query.where('university', '=', filter.university)
+  if (filter.major !== undefined) query = query.where('major', '=', filter.major)
+  const [rows, count] = await Promise.all([
+    query
+      .select(PAPER)
+      .orderBy('position')
+      .limit(page.pageSize)
+      .offset((page.pageNum - 1) * page.pageSize)
+      .execute(),
+    query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+  ])
+  return { rows: rows.map(toRecord), total: count.n }
+}
+
+/** One page of the employment reports; with words, those whose school or title holds them all. */
+export async function employmentReports(
+  db: Db,
+  input: string | undefined,
+  page: Page,
+): Promise<{ rows: PaperRecord[]; total: number }> {
+  const words = wordsOf(input ?? '')
+  let query = db.selectFrom('employment_report')
+  for (const word of words)
+    query = query.where((eb) => eb.or([holds('university', word), holds('title', word)]))
+  const [rows, count] = await Promise.all([
+    query
+      .select(['id', 'title', 'downloads', 'path', 'preview'])
+      .orderBy('position')
+      .limit(page.pageSize)
+      .offset((page.pageNum - 1) * page.pageSize)
+      .execute(),
+    query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+  ])
+  return { rows: rows.map(toRecord), total: count.n }
+}
