@@ -230,7 +230,7 @@ describe('past papers', () => {
     )
     const [record] = (await res.json()).data
     await page.goto(
-      `/pages/chooseSchool/download/detail?data=${encodeURIComponent(encodeURIComponent(JSON.stringify(record)))}`,
+      `/pages/chooseSchool/download/detail?data=${encodeURIComponent(JSON.stringify(record))}`,
     )
     await onTop().getByRole('heading', { name: record.pdfName }).waitFor()
     await expect(
