@@ -60,12 +60,12 @@ describe('notice ticker', () => {
       { text: '图文', imgUrl: 'https://i.example/1.png', httpUrl: 'https://n.example/1' },
       { text: '空' },
     ])
-    await w.findAll('.mar-quee__lines li')[1]!.trigger('click')
+    await w.findAll('.mar-quee__lines button')[1]!.trigger('click')
     await flushPromises()
     expect(previewImage).not.toHaveBeenCalled()
     expect(navigator().stack.value).toHaveLength(1)
 
-    await w.findAll('.mar-quee__lines li')[0]!.trigger('click')
+    await w.findAll('.mar-quee__lines button')[0]!.trigger('click')
     await flushPromises()
     expect(previewImage).toHaveBeenCalledExactlyOnceWith({ urls: ['https://i.example/1.png'] })
     const { path, query } = navigator().stack.value.at(-1)!

@@ -1,4 +1,5 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import { useReducedMotion } from '@/composables/useReducedMotion'
 import type { MarQueeEntry } from '@lumeno/contract'
 import { previewImage } from '@/kit'
 import { useApp } from '@/frame/app'
@@ -9,16 +10,20 @@ export const SLIDE_MS = 500
 
 /**
  * The notice ticker: every tick the list slides up one line; once the slide is over the first
- * line moves to the end, so the next one stands in view without motion.
+ * line moves to the end, so the next one stands in view without motion. It stands still while
+ * `paused` and when the phone asks for less motion.
  */
 export function useMarQuee() {
   const { $http } = useApp()
   const lines = shallowRef<MarQueeEntry[]>([])
   const sliding = ref(false)
+  const paused = ref(false)
+  const reduced = useReducedMotion()
   let ticker: ReturnType<typeof setInterval> | undefined
   let settle: ReturnType<typeof setTimeout> | undefined
 
   function tick(): void {
+    if (paused.value || reduced.value) return
     sliding.value = true
     settle = setTimeout(() => {
       const [first, ...rest] = lines.value
@@ -46,5 +51,5 @@ export function useMarQuee() {
     if (line.httpUrl) openWebView(line.httpUrl)
   }
 
-  return { lines, sliding, load, tap }
+  return { lines, sliding, paused, reduced, load, tap }
 }
