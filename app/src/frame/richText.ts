@@ -56,13 +56,38 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     if (src !== null) node.setAttribute('src', resolveOwn(src))
     node.setAttribute('loading', 'lazy')
     node.setAttribute('decoding', 'async')
+    // a picture of the text is part of it; a screen reader at least says one is there
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '文中图片')
   }
 })
+
+const HEADING = /^H([1-6])$/
+
+/**
+ * The fragment's headings renumbered from 2 without gaps, keeping their order of rank: it is
+ * drawn under the page's title, the one first-level heading.
+ */
+function levelHeadings(root: DocumentFragment): void {
+  const headings = [...root.querySelectorAll('h1, h2, h3, h4, h5, h6')]
+  const levels = [...new Set(headings.map((h) => Number(HEADING.exec(h.tagName)![1])))].sort()
+  for (const heading of headings) {
+    const level = Math.min(6, levels.indexOf(Number(HEADING.exec(heading.tagName)![1])) + 2)
+    if (heading.tagName === `H${level}`) continue
+    const renamed = root.ownerDocument.createElement(`h${level}`)
+    for (const { name, value } of [...heading.attributes]) renamed.setAttribute(name, value)
+    renamed.append(...heading.childNodes)
+    heading.replaceWith(renamed)
+  }
+}
 
 /** The fragment as markup that is safe to draw; nothing at all where no sanitiser can run. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html || !purifier.isSupported) return ''
-  return purifier.sanitize(html, CONFIG)
+  const fragment = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true })
+  levelHeadings(fragment)
+  const holder = document.createElement('div')
+  holder.append(fragment)
+  return holder.innerHTML
 }
 
 export interface RichTextOptions {

@@ -11,7 +11,7 @@ describe('book cards', () => {
     expect(BOOK_LISTS[1][2]).toEqual({
       name: '历年真题解析（数学三）',
       bg: '#eaf0fa',
-      color: '#2866f7',
+      color: '#1f55d6',
     })
     expect([0, 1, 2, 7].map(subjectOf)).toEqual(['数学一', '数学二', '数学三', '数学一'])
   })

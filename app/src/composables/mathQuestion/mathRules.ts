@@ -11,9 +11,9 @@ export interface BookCard {
 }
 
 const LOOKS = [
-  { bg: '#fdf4f4', color: '#fd1111' },
-  { bg: '#fef8ee', color: '#ff6d46' },
-  { bg: '#eaf0fa', color: '#2866f7' },
+  { bg: '#fdf4f4', color: '#c40c0c' },
+  { bg: '#fef8ee', color: '#c2410c' },
+  { bg: '#eaf0fa', color: '#1f55d6' },
 ] as const
 
 /** The cards of each tab; a card's position is its exam. */
