@@ -84,6 +84,7 @@ function levelHeadings(root: DocumentFragment): void {
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html || !purifier.isSupported) return ''
   const fragment = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true })
+  if (!fragment) return ''
   levelHeadings(fragment)
   const holder = document.createElement('div')
   holder.append(fragment)
