@@ -66,4 +66,37 @@ describe('picker bar item', () => {
     expect(w.get('.picker-bar-item__label').text()).toBe('选择专业')
     expect(w.get('.picker-bar-item__label').attributes('aria-expanded')).toBe('false')
   })
+
+  it('turns by keyboard (up, down, the other column) and closes on Escape', async () => {
+    w = mount(PickerBarItem, {
+      attachTo: document.body,
+      props: {
+        placeholder: '选择院校',
+        columns: [options('北京', '上海'), options('北京大学', '清华大学')],
+      },
+    })
+    await openPicker()
+    const panel = w.get('.van-picker').element.parentElement!
+    const key = async (name: string) => {
+      panel.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }))
+      await flushPromises()
+    }
+    await key('ArrowDown')
+    await key('ArrowDown')
+    expect(w.emitted<[PickerChoice & { column: number }]>('change')!.at(-1)![0]).toMatchObject({
+      column: 0,
+      indexes: [1, 0],
+    })
+    await key('ArrowRight')
+    await key('ArrowDown')
+    await key('ArrowUp')
+    await key('ArrowDown')
+    await confirm()
+    expect(w.emitted<[PickerChoice]>('confirm')![0]![0].texts).toEqual(['上海', '清华大学'])
+
+    await openPicker()
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    await flushPromises()
+    expect(w.get('.picker-bar-item__label').attributes('aria-expanded')).toBe('false')
+  })
 })

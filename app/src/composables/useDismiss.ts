@@ -1,0 +1,37 @@
+import { nextTick, onBeforeUnmount, watch } from 'vue'
+import type { Ref } from 'vue'
+
+/**
+ * For a layer over the page (a pop-up, a picker): while `open`, Escape closes it; on opening the
+ * focus goes into it (`into` gives the element), on closing back where it was.
+ */
+export function useDismiss(
+  open: Ref<boolean>,
+  close: () => void,
+  into: () => HTMLElement | null | undefined,
+): void {
+  let before: HTMLElement | null = null
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return
+    event.stopPropagation()
+    close()
+  }
+  const stop = () => window.removeEventListener('keydown', onKey, true)
+  watch(
+    open,
+    async (shown) => {
+      if (shown) {
+        before = document.activeElement instanceof HTMLElement ? document.activeElement : null
+        window.addEventListener('keydown', onKey, true)
+        await nextTick()
+        into()?.focus({ preventScroll: true })
+      } else {
+        stop()
+        if (before?.isConnected) before.focus({ preventScroll: true })
+        before = null
+      }
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(stop)
+}
