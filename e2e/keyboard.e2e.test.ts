@@ -15,11 +15,11 @@ const CONTROLS =
 /** Every control of the top page a finger could reach, each marked with an id of its own. */
 function markControls(): Promise<string[]> {
   return page.evaluate((selector) => {
-    const top = [...document.querySelectorAll<HTMLElement>('.kit-page')].find(
+    const top = Array.from(document.querySelectorAll<HTMLElement>('.kit-page')).find(
       (el) => el.getAttribute('aria-hidden') !== 'true',
     )
     if (!top) return []
-    return [...top.querySelectorAll<HTMLElement>(selector)]
+    return Array.from(top.querySelectorAll<HTMLElement>(selector))
       .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
       .map((el, i) => {
         el.dataset.kb = String(i)
