@@ -16,7 +16,7 @@ describe('major library', () => {
     await page.goto('/pages/majorBank/index')
     const item = onTop().locator('.scroll-y__item', { hasText: '工学' })
     await item.click()
-    await expect.poll(() => item.getAttribute('aria-current')).toBe('true')
+    await expect.poll(() => item.getAttribute('aria-selected')).toBe('true')
     await onTop().locator('.scroll-y__tile', { hasText: '软件工程' }).waitFor()
     // the middle of the item stands at the middle of the menu once the scroll has settled
     const offCentre = () =>

@@ -166,7 +166,10 @@ export function animateScroll(el: HTMLElement, to: number, duration: number): vo
   cancelAnimationFrame(animations.get(el) ?? 0)
   const target = Math.max(0, Math.min(to, el.scrollHeight - el.clientHeight))
   const from = el.scrollTop
-  if (duration <= 0 || from === target) {
+  // a phone that asks for less motion jumps straight there
+  const still =
+    typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+  if (duration <= 0 || from === target || still) {
     el.scrollTop = target
     return
   }
