@@ -6,7 +6,7 @@ import type { Ref } from 'vue'
  * focus goes into it (`into` gives the element), on closing back where it was.
  */
 export function useDismiss(
-  open: Ref<boolean>,
+  open: Readonly<Ref<boolean>>,
   close: () => void,
   into: () => HTMLElement | null | undefined,
 ): void {
