@@ -109,6 +109,14 @@ describe('the keyboard alone', () => {
     await expect
       .poll(() => new URL(page.url()).pathname)
       .toBe('/pages/universityBank/schoolHome/index')
+    await onTop().locator('.school__picture > img').waitFor()
+    // a first visit shows the subscribe hint over the page: it holds the focus, Escape closes it
+    const tips = onTop().locator('.school__tips')
+    if (await tips.count()) {
+      await expect.poll(() => tips.evaluate((el) => el === document.activeElement)).toBe(true)
+      await page.keyboard.press('Escape')
+      await tips.waitFor({ state: 'detached' })
+    }
     // the new page's title has the focus, so a screen reader says where the student is
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.className))

@@ -21,9 +21,11 @@ export function useDismiss(
     open,
     async (shown) => {
       if (shown) {
-        before = document.activeElement instanceof HTMLElement ? document.activeElement : null
         window.addEventListener('keydown', onKey, true)
+        // once drawn: a layer up from the start finds the focus where its page put it
         await nextTick()
+        if (!open.value) return
+        before = document.activeElement instanceof HTMLElement ? document.activeElement : null
         into()?.focus({ preventScroll: true })
       } else {
         stop()
