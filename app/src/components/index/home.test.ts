@@ -91,6 +91,8 @@ describe('home tab', () => {
   it('opens a banner with pictures as the advertisement detail, one with an address in the web view', async () => {
     homeDocs()
     const w = await openWidget(home)
+    // the carousel loads apart from the first screen's script
+    await vi.waitFor(() => expect(w.findAll('.banner__picture').length).toBeGreaterThan(1))
     const pictures = w.findAll('.banner__picture')
     expect(await tap(pictures[0]!)).toBe('/pages/index/advDetail {"index":"0"}')
     expect(await tap(pictures[1]!)).toBe('/pages/webView/index https://ad.example/b1')
