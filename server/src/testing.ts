@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import pg from 'pg'
 import { expect } from 'vitest'
 import { buildApp } from './app'
 import type { SmsMessage, SmsSender } from './auth/sms'
@@ -53,12 +55,38 @@ export interface TestServer {
   close(): Promise<void>
 }
 
+/** Whether the tests run on PostgreSQL (`DATABASE_URL` set) rather than SQLite. */
+export const onPostgres = Boolean(process.env.DATABASE_URL)
+
+/**
+ * With `DATABASE_URL` set, a fresh schema of that database for one test server, as a fresh
+ * data folder is for SQLite; dropped with the server.
+ */
+export function testPostgres() {
+  const url = process.env.DATABASE_URL
+  if (!url) return undefined
+  const schema = `test_${randomBytes(6).toString('hex')}`
+  return {
+    settings: { databaseUrl: url, databaseSchema: schema, dbPoolSize: 4 },
+    async drop() {
+      const client = new pg.Client({ connectionString: url })
+      await client.connect()
+      try {
+        await client.query(`drop schema if exists ${schema} cascade`)
+      } finally {
+        await client.end()
+      }
+    },
+  }
+}
+
 /** The real app over a fresh temporary data folder, with a recording sender and a movable clock. */
 export async function testServer(
   overrides: Partial<Settings> = {},
   env: Record<string, string> = {},
 ): Promise<TestServer> {
   const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'lumeno-test-'))
+  const postgres = testPostgres()
   let now = Date.UTC(2025, 2, 1, 8, 0, 0)
   const sms = recordingSender()
   const settings: Settings = {
@@ -69,6 +97,7 @@ export async function testServer(
       ...env,
     }),
     dataDir,
+    ...postgres?.settings,
     smsSender: sms,
     now: () => now,
     ...overrides,
@@ -125,6 +154,7 @@ export async function testServer(
     },
     async close() {
       await app.close()
+      await postgres?.drop()
       if (!overrides.dataDir) rmSync(dataDir, { recursive: true, force: true })
     },
   }

@@ -1,0 +1,115 @@
+import {
+  ColumnDefinitionNode,
+  DataTypeNode,
+  OperationNodeTransformer,
+  RawNode,
+  sql,
+  type KyselyPlugin,
+  type PluginTransformQueryArgs,
+  type PluginTransformResultArgs,
+  type QueryResult,
+  type RootOperationNode,
+  type UnknownRow,
+  type Kysely,
+} from 'kysely'
+
+// The migrations are written in SQLite's terms. On PostgreSQL the schema they build is given
+// the same meaning here, once, rather than in every migration:
+// - `integer` is 64-bit (times are milliseconds), `real` double precision, `blob` bytea;
+// - text compares and sorts by code point (collation "C"), and `lower` folds ASCII only, as in
+//   SQLite;
+// - a single integer primary key is filled when an insert leaves it out, from a sequence that
+//   also moves past ids given explicitly (SQLite takes the largest id + 1);
+// - a table without an integer primary key gets a `rowid` column, numbered in insertion order,
+//   for the orders that read it.
+
+const TYPES: Record<string, string> = {
+  integer: 'bigint',
+  real: 'double precision',
+  blob: 'bytea',
+  text: 'text collate "C"',
+}
+
+class SchemaTransformer extends OperationNodeTransformer {
+  protected override transformColumnDefinition(node: ColumnDefinitionNode): ColumnDefinitionNode {
+    const out = super.transformColumnDefinition(node)
+    const type = DataTypeNode.is(out.dataType) ? TYPES[out.dataType.dataType] : undefined
+    if (!type && !out.autoIncrement) return out
+    return ColumnDefinitionNode.cloneWith(
+      { ...out, ...(type ? { dataType: RawNode.createWithSql(type) } : {}) },
+      { autoIncrement: false },
+    )
+  }
+}
+
+/** Rewrites schema statements into the PostgreSQL form above; other queries pass unchanged. */
+export class PostgresSchemaPlugin implements KyselyPlugin {
+  private readonly transformer = new SchemaTransformer()
+
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    const kind = args.node.kind
+    return kind === 'CreateTableNode' || kind === 'AlterTableNode'
+      ? this.transformer.transformNode(args.node)
+      : args.node
+  }
+
+  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    return args.result
+  }
+}
+
+/** The function behind every filled integer primary key (see above). */
+const ROWID_FUNCTION = sql`create or replace function lumeno_fill_id() returns trigger
+  language plpgsql as $$
+  declare
+    seq regclass := tg_argv[0]::regclass;
+  begin
+    if new.id is null then
+      new.id := nextval(seq);
+    elsif new.id > coalesce(pg_sequence_last_value(seq), 0) then
+      perform setval(seq, new.id);
+    end if;
+    return new;
+  end $$`
+
+/**
+ * Gives the tables made so far what SQLite gives every table: a filled integer primary key, or
+ * a `rowid`. Run after each migration, so the next one finds them.
+ */
+export async function completeTables(db: Kysely<unknown>): Promise<void> {
+  await ROWID_FUNCTION.execute(db)
+  // SQLite's \`instr\`, for the queries that use it.
+  await sql`create or replace function instr(text, text) returns integer
+    language sql immutable parallel safe as $$ select strpos($1, $2) $$`.execute(db)
+  const { rows } = await sql<{ table: string; pk: string | null; has_rowid: boolean }>`
+    select t.table_name as table,
+      (select min(k.column_name) from information_schema.table_constraints c
+        join information_schema.key_column_usage k using (constraint_schema, constraint_name)
+        join information_schema.columns col on col.table_schema = k.table_schema
+          and col.table_name = k.table_name and col.column_name = k.column_name
+        where c.table_schema = t.table_schema and c.table_name = t.table_name
+          and c.constraint_type = 'PRIMARY KEY' and col.data_type = 'bigint'
+        having count(*) = 1) as pk,
+      exists (select 1 from information_schema.columns col where col.table_schema = t.table_schema
+        and col.table_name = t.table_name and col.column_name = 'rowid') as has_rowid
+    from information_schema.tables t
+    where t.table_schema = current_schema() and t.table_type = 'BASE TABLE'
+      and t.table_name not like 'kysely_%'`.execute(db)
+  for (const r of rows) {
+    if (r.has_rowid) continue
+    const filled = await sql`select 1 from pg_trigger
+      where tgname = ${`${r.table}_fill_id`} and tgrelid = ${r.table}::regclass`.execute(db)
+    if (filled.rows.length) continue
+    if (r.pk === 'id') {
+      const seq = `${r.table}_id_seq`
+      await sql`create sequence ${sql.id(seq)} owned by ${sql.id(r.table, 'id')}`.execute(db)
+      await sql`select setval(${seq}::regclass, max(id)) from ${sql.id(r.table)}
+        having max(id) is not null`.execute(db)
+      await sql`create trigger ${sql.id(`${r.table}_fill_id`)} before insert on ${sql.id(r.table)}
+        for each row execute function lumeno_fill_id(${sql.lit(seq)})`.execute(db)
+    } else if (!r.pk) {
+      await sql`alter table ${sql.id(r.table)} add column rowid bigint
+        generated by default as identity`.execute(db)
+    }
+  }
+}
