@@ -81,20 +81,18 @@ export async function completeTables(db: Kysely<unknown>): Promise<void> {
   // SQLite's \`instr\`, for the queries that use it.
   await sql`create or replace function instr(text, text) returns integer
     language sql immutable parallel safe as $$ select strpos($1, $2) $$`.execute(db)
+  // The tables of this schema, each with its primary key when that is one bigint column.
   const { rows } = await sql<{ table: string; pk: string | null; has_rowid: boolean }>`
-    select t.table_name as table,
-      (select min(k.column_name) from information_schema.table_constraints c
-        join information_schema.key_column_usage k using (constraint_schema, constraint_name)
-        join information_schema.columns col on col.table_schema = k.table_schema
-          and col.table_name = k.table_name and col.column_name = k.column_name
-        where c.table_schema = t.table_schema and c.table_name = t.table_name
-          and c.constraint_type = 'PRIMARY KEY' and col.data_type = 'bigint'
-        having count(*) = 1) as pk,
-      exists (select 1 from information_schema.columns col where col.table_schema = t.table_schema
-        and col.table_name = t.table_name and col.column_name = 'rowid') as has_rowid
-    from information_schema.tables t
-    where t.table_schema = current_schema() and t.table_type = 'BASE TABLE'
-      and t.table_name not like 'kysely_%'`.execute(db)
+    select c.relname as table,
+      (select min(a.attname) from pg_index i
+        join pg_attribute a on a.attrelid = i.indrelid and a.attnum = any(i.indkey)
+        where i.indrelid = c.oid and i.indisprimary and i.indnatts = 1
+          and a.atttypid = 'bigint'::regtype) as pk,
+      exists (select 1 from pg_attribute a where a.attrelid = c.oid and a.attname = 'rowid'
+        and not a.attisdropped) as has_rowid
+    from pg_class c
+    where c.relnamespace = current_schema()::regnamespace and c.relkind = 'r'
+      and c.relname not like 'kysely_%'`.execute(db)
   for (const r of rows) {
     if (r.has_rowid) continue
     const filled = await sql`select 1 from pg_trigger

@@ -37,12 +37,13 @@ export async function openPostgres(
   try {
     await db.connection().execute(async (conn) => {
       await sql`create schema if not exists ${sql.id(opts.schema)}`.execute(conn)
-      await sql`select pg_advisory_lock(hashtext('lumeno migrations'))`.execute(conn)
+      const lock = `lumeno migrations ${opts.schema}`
+      await sql`select pg_advisory_lock(hashtext(${lock}))`.execute(conn)
       try {
-        await migrate(conn)
+        await migrate(conn, opts.schema)
         await conn.transaction().execute(refreshNames)
       } finally {
-        await sql`select pg_advisory_unlock(hashtext('lumeno migrations'))`.execute(conn)
+        await sql`select pg_advisory_unlock(hashtext(${lock}))`.execute(conn)
       }
     })
   } catch (err) {
@@ -53,7 +54,7 @@ export async function openPostgres(
 }
 
 /** The same migrations as SQLite's, through the schema plugin, each followed by `completeTables`. */
-async function migrate(db: Kysely<Database>): Promise<void> {
+async function migrate(db: Kysely<Database>, schema: string): Promise<void> {
   const schemaDb = db.withPlugin(new PostgresSchemaPlugin()) as unknown as Kysely<unknown>
   const wrapped: Record<string, Migration> = {}
   for (const [name, m] of Object.entries(migrations)) {
@@ -67,6 +68,7 @@ async function migrate(db: Kysely<Database>): Promise<void> {
   }
   const migrator = new Migrator({
     db: schemaDb,
+    migrationTableSchema: schema,
     provider: { getMigrations: async () => wrapped },
   })
   const { error, results } = await migrator.migrateToLatest()
