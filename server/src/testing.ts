@@ -6,6 +6,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import pg from 'pg'
 import { expect } from 'vitest'
 import { buildApp } from './app'
+import { folderSchema } from './cli/server-process'
 import type { SmsMessage, SmsSender } from './auth/sms'
 import { loadSettings, type Settings } from './settings'
 
@@ -60,15 +61,17 @@ export const onPostgres = Boolean(process.env.DATABASE_URL)
 
 /**
  * With `DATABASE_URL` set, a fresh schema of that database for one test server, as a fresh
- * data folder is for SQLite; dropped with the server.
+ * data folder is for SQLite, dropped with the server; for a data folder of the test's own, the
+ * folder's schema, which stays as the folder does.
  */
-export function testPostgres() {
+export function testPostgres(dataDir?: string) {
   const url = process.env.DATABASE_URL
   if (!url) return undefined
-  const schema = `test_${randomBytes(6).toString('hex')}`
+  const schema = dataDir ? folderSchema(dataDir) : `test_${randomBytes(6).toString('hex')}`
   return {
     settings: { databaseUrl: url, databaseSchema: schema, dbPoolSize: 4 },
     async drop() {
+      if (dataDir) return
       const client = new pg.Client({ connectionString: url })
       await client.connect()
       try {
@@ -86,7 +89,7 @@ export async function testServer(
   env: Record<string, string> = {},
 ): Promise<TestServer> {
   const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'lumeno-test-'))
-  const postgres = testPostgres()
+  const postgres = testPostgres(overrides.dataDir)
   let now = Date.UTC(2025, 2, 1, 8, 0, 0)
   const sms = recordingSender()
   const settings: Settings = {

@@ -76,7 +76,7 @@ const ROWID_FUNCTION = sql`create or replace function lumeno_fill_id() returns t
  * Gives the tables made so far what SQLite gives every table: a filled integer primary key, or
  * a `rowid`. Run after each migration, so the next one finds them.
  */
-export async function completeTables(db: Kysely<unknown>): Promise<void> {
+export async function completeTables(db: Kysely<unknown>, schema: string): Promise<void> {
   await ROWID_FUNCTION.execute(db)
   // SQLite's \`instr\`, for the queries that use it.
   await sql`create or replace function instr(text, text) returns integer
@@ -91,7 +91,7 @@ export async function completeTables(db: Kysely<unknown>): Promise<void> {
       exists (select 1 from pg_attribute a where a.attrelid = c.oid and a.attname = 'rowid'
         and not a.attisdropped) as has_rowid
     from pg_class c
-    where c.relnamespace = current_schema()::regnamespace and c.relkind = 'r'
+    where c.relnamespace = ${schema}::regnamespace and c.relkind = 'r'
       and c.relname not like 'kysely_%'`.execute(db)
   for (const r of rows) {
     if (r.has_rowid) continue

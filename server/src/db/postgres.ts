@@ -61,7 +61,7 @@ async function migrate(db: Kysely<Database>, schema: string): Promise<void> {
     wrapped[name] = {
       async up(trx) {
         await m.up(trx)
-        await completeTables(trx)
+        await completeTables(trx, schema)
       },
       ...(m.down ? { down: m.down } : {}),
     }
