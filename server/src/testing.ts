@@ -60,26 +60,36 @@ export interface TestServer {
 export const onPostgres = Boolean(process.env.DATABASE_URL)
 
 /**
- * With `DATABASE_URL` set, a fresh schema of that database for one test server, as a fresh
+ * With `DATABASE_URL` set, a fresh database of that server for one test server, as a fresh
  * data folder is for SQLite, dropped with the server; for a data folder of the test's own, the
- * folder's schema, which stays as the folder does.
+ * folder's schema in the database of `DATABASE_URL`, which stays as the folder does.
  */
 export function testPostgres(dataDir?: string) {
   const url = process.env.DATABASE_URL
   if (!url) return undefined
-  const schema = dataDir ? folderSchema(dataDir) : `test_${randomBytes(6).toString('hex')}`
+  if (dataDir) {
+    return {
+      settings: { databaseUrl: url, databaseSchema: folderSchema(dataDir), dbPoolSize: 4 },
+      async prepare() {},
+      async drop() {},
+    }
+  }
+  const name = `test_${randomBytes(6).toString('hex')}`
+  const own = new URL(url)
+  own.pathname = `/${name}`
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: url })
+    await client.connect()
+    try {
+      await client.query(statement)
+    } finally {
+      await client.end()
+    }
+  }
   return {
-    settings: { databaseUrl: url, databaseSchema: schema, dbPoolSize: 4 },
-    async drop() {
-      if (dataDir) return
-      const client = new pg.Client({ connectionString: url })
-      await client.connect()
-      try {
-        await client.query(`drop schema if exists ${schema} cascade`)
-      } finally {
-        await client.end()
-      }
-    },
+    settings: { databaseUrl: own.href, databaseSchema: 'public', dbPoolSize: 4 },
+    prepare: () => admin(`create database ${name} template template0`),
+    drop: () => admin(`drop database if exists ${name} with (force)`),
   }
 }
 
@@ -105,6 +115,7 @@ export async function testServer(
     now: () => now,
     ...overrides,
   }
+  await postgres?.prepare()
   const app = await buildApp(settings)
   const form = { 'content-type': 'application/x-www-form-urlencoded' }
   const get = async (url: string, token?: string) => {
