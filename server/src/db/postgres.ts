@@ -33,6 +33,9 @@ export async function openPostgres(
     options: SESSION(opts.schema),
     types,
   })
+  // An idle connection lost (the database restarted, a fail-over) is dropped by the pool, which
+  // opens another when one is needed; unheard, the event would end the process.
+  pool.on('error', () => {})
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
   try {
     await db.connection().execute(async (conn) => {
