@@ -81,6 +81,14 @@ export async function completeTables(db: Kysely<unknown>, schema: string): Promi
   // SQLite's \`instr\`, for the queries that use it.
   await sql`create or replace function instr(text, text) returns integer
     language sql immutable parallel safe as $$ select strpos($1, $2) $$`.execute(db)
+  // SQLite's group_concat(value, separator): nulls left out, null when there is nothing.
+  await sql`create or replace function lumeno_concat(text, text, text) returns text
+    language sql immutable parallel safe as $$
+      select case when $2 is null then $1 when $1 is null then $2 else $1 || $3 || $2 end $$`.execute(
+    db,
+  )
+  await sql`create or replace aggregate group_concat(text, text) (
+    sfunc = lumeno_concat, stype = text)`.execute(db)
   // The tables of this schema, each with its primary key when that is one bigint column.
   const { rows } = await sql<{ table: string; pk: string | null; has_rowid: boolean }>`
     select c.relname as table,

@@ -9,9 +9,11 @@ import { refreshNames } from './search-names'
 const SESSION = (schema: string) => `-c search_path=${schema} -c timezone=UTC`
 
 // 64-bit integers (ids, times in milliseconds) are read as numbers: they stay below 2^53.
+// Truth values are read as 1 and 0, as SQLite answers them.
 const types = {
   getTypeParser(oid: number, format?: 'text' | 'binary') {
     if (oid === pg.types.builtins.INT8) return (v: string) => Number(v)
+    if (oid === pg.types.builtins.BOOL) return (v: string) => (v === 't' ? 1 : 0)
     return format ? pg.types.getTypeParser(oid, format) : pg.types.getTypeParser(oid)
   },
 }
@@ -72,6 +74,8 @@ async function migrate(db: Kysely<Database>, schema: string): Promise<void> {
   const migrator = new Migrator({
     db: schemaDb,
     migrationTableSchema: schema,
+    // As on SQLite (database.ts): features land their numbered migrations in any order.
+    allowUnorderedMigrations: true,
     provider: { getMigrations: async () => wrapped },
   })
   const { error, results } = await migrator.migrateToLatest()

@@ -78,8 +78,6 @@ export function serverOptions(settings: Settings): FastifyHttpOptions<Server> {
     logger: loggerOptions(settings),
     logController: new RequestLog(['debug', 'trace'].includes(settings.logLevel)),
     bodyLimit: settings.bodyLimit,
-    // A fresh data folder gets its demo content before the server listens: minutes at scale.
-    pluginTimeout: 600_000,
     trustProxy: settings.trustProxy,
     // The whole request (head and body) must arrive within the limit, however it trickles.
     requestTimeout: limit,
