@@ -1,6 +1,6 @@
 import { sql, type Kysely, type QueryExecutorProvider } from 'kysely'
 import { nameKeys } from '../search/tokens/names'
-import { articleVector, toTsquery } from '../search/tsquery'
+import { articleVector, toTsquery } from '../search/tokens/tsquery'
 import { isPostgres } from './dialect'
 import type { Database } from './schema'
 

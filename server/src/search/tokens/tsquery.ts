@@ -1,11 +1,10 @@
-import { htmlText, indexText } from './tokens'
-import { aboutWord } from './query'
+import { aboutWord, htmlText, indexText } from './index'
 
 // The full-text index on PostgreSQL: one `tsvector` an article, of the same words SQLite's index
-// holds (tokens/), each at its place in the text, so phrases match as they do there. Title words
+// holds (this folder), each at its place in the text, so phrases match as they do there. Title words
 // carry weight A, body words none, the `about` word weight C; a gap of one place between the
 // title and the body keeps a phrase from running across them. The index's match expressions
-// (the FTS5 subset query.ts and tokens/ write) are read into `tsquery` text here.
+// (the FTS5 subset that ../query.ts and this folder write) are read into `tsquery` text here.
 
 /** `tsvector` input: a lexeme quoted, with `'` doubled and `\` escaped. */
 const lexeme = (word: string) => `'${word.replaceAll('\\', '\\\\').replaceAll("'", "''")}'`
