@@ -1,3 +1,4 @@
+// SQLite internals: a stored SQLite file upgraded in place; runs on SQLite whatever DATABASE_URL says.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'

@@ -1,3 +1,4 @@
+// SQLite internals: a stored SQLite file upgraded in place; runs on SQLite whatever DATABASE_URL says.
 import { sql } from 'kysely'
 import { expect, it } from 'vitest'
 import { openDatabase } from '../database'
