@@ -5,13 +5,17 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-const steps = [
-  ['lint', 'npm', ['run', 'lint']],
-  ['typecheck', 'npm', ['run', 'typecheck']],
-  ['build', 'npm', ['run', 'build']],
-  // the script of a first visit stays within its budget (a size, never a timing)
-  ['bundle budget', 'node', ['scripts/bundle-budget.mjs']],
-]
+// `--vitest-only`: the test run alone (CI's second pass of the server suite on PostgreSQL).
+const vitestOnly = process.argv.includes('--vitest-only')
+const steps = vitestOnly
+  ? []
+  : [
+      ['lint', 'npm', ['run', 'lint']],
+      ['typecheck', 'npm', ['run', 'typecheck']],
+      ['build', 'npm', ['run', 'build']],
+      // the script of a first visit stays within its budget (a size, never a timing)
+      ['bundle budget', 'node', ['scripts/bundle-budget.mjs']],
+    ]
 
 let passed = 0
 let failed = 0
@@ -28,7 +32,7 @@ for (const [name, cmd, args] of steps) {
 const out = mkdtempSync(join(tmpdir(), 'lumeno-test-'))
 const report = join(out, 'report.json')
 console.log('\n== vitest')
-const extra = process.argv.slice(2)
+const extra = process.argv.slice(2).filter((a) => a !== '--vitest-only')
 const run = spawnSync(
   'npx',
   [
@@ -56,5 +60,6 @@ try {
 if (run.status !== 0 && failed === 0) failed++
 rmSync(out, { recursive: true, force: true })
 
-console.log(`\n${passed} passed, ${failed} failed`)
+const label = process.env.TEST_LABEL ? `${process.env.TEST_LABEL}: ` : ''
+console.log(`\n${label}${passed} passed, ${failed} failed`)
 process.exit(failed === 0 ? 0 : 1)

@@ -54,13 +54,18 @@ export async function startServer(): Promise<RunningServer> {
   const url = `http://127.0.0.1:${port}`
   // Journeys open the app at 127.0.0.1, as a phone opens it at the machine's LAN address.
   const publicUrl = `http://localhost:${port}`
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  // E2E_WORKERS=N with DATABASE_URL: the scaled-out form, N processes over PostgreSQL.
+  const workers = Number(process.env.E2E_WORKERS ?? 0)
+  const entry = workers > 0 ? ['src/cli/cluster.ts', '--workers', String(workers)] : ['src/main.ts']
+  const child = spawn(process.execPath, ['--import', 'tsx', ...entry], {
     cwd: join(ROOT, 'server'),
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      // On PostgreSQL a fresh schema stands for the fresh data folder.
+      ...(process.env.DATABASE_URL ? { DATABASE_SCHEMA: `e2e_${port}_${Date.now()}` } : {}),
       PUBLIC_URL: publicUrl,
       NODE_ENV: 'test',
       // Every journey signs in from 127.0.0.1: lift the per-address limits.

@@ -23,7 +23,13 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   try {
     await app.register(inputRules)
     const file = join(settings.dataDir, 'lumeno.db')
-    await app.register(dbPlugin, { file, synchronous: settings.dbSynchronous })
+    await app.register(dbPlugin, {
+      file,
+      synchronous: settings.dbSynchronous,
+      url: settings.databaseUrl,
+      schema: settings.databaseSchema,
+      poolSize: settings.dbPoolSize,
+    })
     if (settings.demoContent) {
       const { demoSeed: seed, demoScale: scale, publicUrl } = settings
       await app.register(demoContentPlugin, { stores, seed, scale, publicUrl, now: settings.now() })

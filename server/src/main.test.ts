@@ -9,6 +9,7 @@ import {
   trickle,
   type Running,
 } from './cli/server-process'
+import { onPostgres } from './testing'
 
 describe('the server process', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-kill-'))
@@ -93,7 +94,9 @@ describe('the server process', () => {
     expect(await second.exited).toBe(0)
   })
 
-  it('says plainly that a read-only data folder is not writable', async () => {
+  // SQLite only: its file is in the data folder. On PostgreSQL the folder holds the secrets and
+  // stores alone, and a server may well start on a read-only copy of it.
+  it.skipIf(onPostgres)('says plainly that a read-only data folder is not writable', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'lumeno-ro-'))
     try {
       const port = await freePort()

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { chmodSync, linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { makeGuestToken } from './auth/tokens'
 
@@ -11,11 +11,17 @@ export function keptSecret(dataDir: string, name: string, make: () => string): s
   const dir = join(dataDir, 'secrets')
   mkdirSync(dir, { recursive: true, mode: 0o700 })
   const file = join(dir, name)
+  // Written whole beside it, then linked in: processes starting together on a shared folder
+  // all read the one secret the first of them made, never a half-written file.
+  const draft = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`
   try {
-    writeFileSync(file, make(), { flag: 'wx', mode: 0o600 })
-    chmodSync(file, 0o600)
+    writeFileSync(draft, make(), { flag: 'wx', mode: 0o600 })
+    chmodSync(draft, 0o600)
+    linkSync(draft, file)
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err
+  } finally {
+    rmSync(draft, { force: true })
   }
   const value = readFileSync(file, 'utf8').trim()
   if (!value) throw new Error(`secret file ${file} is empty`)

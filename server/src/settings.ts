@@ -39,6 +39,12 @@ export interface Settings {
   rateLimitPerMinute: number
   trustProxy: boolean
   dbSynchronous: 'FULL' | 'NORMAL'
+  /** PostgreSQL instead of the SQLite file of the data folder, when given. */
+  databaseUrl?: string
+  /** PostgreSQL: the schema of the tables. */
+  databaseSchema: string
+  /** PostgreSQL: connections per server process at most. */
+  dbPoolSize: number
   /** Fill a fresh data folder with demo content at start. */
   demoContent: boolean
   demoSeed: number
@@ -139,6 +145,14 @@ function smsSender(env: Env, production: boolean): SmsSender {
   return consoleSender()
 }
 
+function databaseUrl(raw: string | undefined): string | undefined {
+  const url = raw?.trim()
+  if (!url) return undefined
+  if (!/^postgres(ql)?:\/\//.test(url))
+    throw new Error('DATABASE_URL must be a postgres:// address')
+  return url
+}
+
 /** Every setting from the environment, each with a default that is safe on a developer machine. */
 export function loadSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === 'production'
@@ -172,6 +186,9 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 600, 1),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     dbSynchronous: sync,
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    databaseSchema: env.DATABASE_SCHEMA?.trim() || 'public',
+    dbPoolSize: int(env, 'DB_POOL_SIZE', 10, 1),
     demoContent: flag(env, 'DEMO_CONTENT', true),
     demoSeed: int(env, 'DEMO_SEED', 20240601),
     demoScale: int(env, 'DEMO_SCALE', 1, 1),

@@ -1,9 +1,12 @@
+import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import pg from 'pg'
 import { expect } from 'vitest'
 import { buildApp } from './app'
+import { folderSchema } from './cli/server-process'
 import type { SmsMessage, SmsSender } from './auth/sms'
 import { loadSettings, type Settings } from './settings'
 
@@ -53,12 +56,50 @@ export interface TestServer {
   close(): Promise<void>
 }
 
+/** Whether the tests run on PostgreSQL (`DATABASE_URL` set) rather than SQLite. */
+export const onPostgres = Boolean(process.env.DATABASE_URL)
+
+/**
+ * With `DATABASE_URL` set, a fresh database of that server for one test server, as a fresh
+ * data folder is for SQLite, dropped with the server; for a data folder of the test's own, the
+ * folder's schema in the database of `DATABASE_URL`, which stays as the folder does.
+ */
+export function testPostgres(dataDir?: string) {
+  const url = process.env.DATABASE_URL
+  if (!url) return undefined
+  if (dataDir) {
+    return {
+      settings: { databaseUrl: url, databaseSchema: folderSchema(dataDir), dbPoolSize: 4 },
+      async prepare() {},
+      async drop() {},
+    }
+  }
+  const name = `test_${randomBytes(6).toString('hex')}`
+  const own = new URL(url)
+  own.pathname = `/${name}`
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: url })
+    await client.connect()
+    try {
+      await client.query(statement)
+    } finally {
+      await client.end()
+    }
+  }
+  return {
+    settings: { databaseUrl: own.href, databaseSchema: 'public', dbPoolSize: 4 },
+    prepare: () => admin(`create database ${name} template template0`),
+    drop: () => admin(`drop database if exists ${name} with (force)`),
+  }
+}
+
 /** The real app over a fresh temporary data folder, with a recording sender and a movable clock. */
 export async function testServer(
   overrides: Partial<Settings> = {},
   env: Record<string, string> = {},
 ): Promise<TestServer> {
   const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'lumeno-test-'))
+  const postgres = testPostgres(overrides.dataDir)
   let now = Date.UTC(2025, 2, 1, 8, 0, 0)
   const sms = recordingSender()
   const settings: Settings = {
@@ -69,10 +110,12 @@ export async function testServer(
       ...env,
     }),
     dataDir,
+    ...postgres?.settings,
     smsSender: sms,
     now: () => now,
     ...overrides,
   }
+  await postgres?.prepare()
   const app = await buildApp(settings)
   const form = { 'content-type': 'application/x-www-form-urlencoded' }
   const get = async (url: string, token?: string) => {
@@ -125,6 +168,7 @@ export async function testServer(
     },
     async close() {
       await app.close()
+      await postgres?.drop()
       if (!overrides.dataDir) rmSync(dataDir, { recursive: true, force: true })
     },
   }

@@ -1,5 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/database'
+import { lockKeys } from '../db/dialect'
 import type { Account } from '../db/schema'
 import { fail } from '../http/errors'
 import { signInAccount } from './accounts'
@@ -90,6 +91,7 @@ export function createSignIn(opts: {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       const at = now()
       const refusal = await db.transaction().execute(async (trx) => {
+        await lockKeys(trx, [`phone:${phone}`, `client:${client}`])
         const hourAgo = at - HOUR
         await trx.deleteFrom('auth_event').where('at', '<=', hourAgo).execute()
         await trx.deleteFrom('auth_code').where('expires_at', '<=', hourAgo).execute()
@@ -164,6 +166,7 @@ export function createSignIn(opts: {
       const at = now()
       // A wrong try must be counted, so the transaction commits and the refusal is thrown after.
       const verdict = await db.transaction().execute(async (trx): Promise<Verdict> => {
+        await lockKeys(trx, [`phone:${phone}`])
         if (
           (await countEvents(trx, 'failed', 'phone', phone, at - HOUR)) >=
           limits.failuresPerPhonePerHour

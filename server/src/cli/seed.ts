@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { loadSettings } from '../settings'
 import { storeDirs } from '../stores'
-import { openDatabase } from '../db/database'
+import { openDb } from '../db/database'
 import { applyDemoContent } from '../demo'
 
 const { values } = parseArgs({
@@ -25,8 +25,12 @@ const settings = loadSettings({
   ...(values.seed ? { DEMO_SEED: values.seed } : {}),
 })
 mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 })
-const { db } = await openDatabase(join(settings.dataDir, 'lumeno.db'), {
+const db = await openDb({
+  file: join(settings.dataDir, 'lumeno.db'),
   synchronous: settings.dbSynchronous,
+  url: settings.databaseUrl,
+  schema: settings.databaseSchema,
+  poolSize: 2,
 })
 try {
   const ran = await applyDemoContent(db, {

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { connect, createServer, type Socket } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { slowPostHead } from './raw-http'
@@ -24,6 +25,10 @@ export interface Running {
   exited: Promise<number | null>
 }
 
+/** The PostgreSQL schema that stands for a data folder. */
+export const folderSchema = (dataDir: string) =>
+  `folder_${createHash('sha256').update(dataDir).digest('hex').slice(0, 16)}`
+
 export function startServer(
   dataDir: string,
   port: number,
@@ -35,6 +40,8 @@ export function startServer(
     env: {
       ...process.env,
       DATA_DIR: dataDir,
+      // On PostgreSQL a data folder's tables are a schema of their own, as its file is on SQLite.
+      ...(process.env.DATABASE_URL ? { DATABASE_SCHEMA: folderSchema(dataDir) } : {}),
       PORT: String(port),
       HOST: '127.0.0.1',
       LOG_LEVEL: 'info',

@@ -5,10 +5,33 @@ import { Kysely, Migrator, SqliteDialect } from 'kysely'
 import { nameKeys } from '../search/tokens/names'
 import { htmlText, indexText } from '../search/tokens'
 import { migrations } from './migrations'
+import { openPostgres } from './postgres'
 import type { Database } from './schema'
 import { refreshNames } from './search-names'
 
 export type Db = Kysely<Database>
+
+/** Where the data lives: a SQLite file, or PostgreSQL when `url` is given. */
+export interface DbPlace {
+  file: string
+  synchronous: 'FULL' | 'NORMAL'
+  url?: string
+  /** PostgreSQL: the schema the tables live in. */
+  schema?: string
+  /** PostgreSQL: connections this process keeps open at most. */
+  poolSize?: number
+}
+
+/** Opens the database of `place`, migrated. */
+export async function openDb(place: DbPlace): Promise<Db> {
+  if (place.url) {
+    return openPostgres(place.url, {
+      schema: place.schema ?? 'public',
+      poolSize: place.poolSize ?? 10,
+    })
+  }
+  return (await openDatabase(place.file, { synchronous: place.synchronous })).db
+}
 
 export interface OpenedDatabase {
   db: Db

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
-import { openDatabase, type Db } from './database'
+import { openDb, type Db, type DbPlace } from './database'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -10,8 +10,8 @@ declare module 'fastify' {
 
 /** Opens the database for every route group and closes it with the server. */
 export const dbPlugin = fp(
-  async (app: FastifyInstance, opts: { file: string; synchronous: 'FULL' | 'NORMAL' }) => {
-    const { db } = await openDatabase(opts.file, { synchronous: opts.synchronous })
+  async (app: FastifyInstance, opts: DbPlace) => {
+    const db = await openDb(opts)
     app.decorate('db', db)
     app.addHook('onClose', async () => {
       await db.destroy()

@@ -4,7 +4,7 @@ import {
   DEFAULT_PATHS,
   type HotSchoolsDoc,
 } from '@lumeno/contract'
-import { sql } from 'kysely'
+import { settleSearchIndex } from '../db/search-index'
 import { replaceTopics, type TopicContent } from '../university/content'
 import type { DemoModule } from './module'
 import { Picture, rgba } from './pictures'
@@ -104,7 +104,6 @@ export const articles: DemoModule = {
       await ctx.write('albums', `gzh/${s.name}.png`, account)
     }
 
-    // One search index segment after the bulk writes, so searches read one b-tree per word.
-    await sql`insert into article_search (article_search) values ('optimize')`.execute(db)
+    await settleSearchIndex(db)
   },
 }

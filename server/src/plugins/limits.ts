@@ -2,12 +2,17 @@ import cors from '@fastify/cors'
 import rateLimit from '@fastify/rate-limit'
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
+import { isPostgres } from '../db/dialect'
+import { requestCountStore } from '../db/request-counts'
 import { fail, MESSAGES } from '../http/errors'
 
 /** A per-client request limit over every route, and CORS for the origins in the settings only. */
 export const limitsPlugin = fp(
   async (app: FastifyInstance, opts: { perMinute: number; corsOrigins: string[] }) => {
+    // Several processes over one PostgreSQL database count in it; one SQLite process in memory.
+    const store = isPostgres(app.db) ? await requestCountStore(app.db) : undefined
     await app.register(rateLimit, {
+      ...(store ? { store } : {}),
       max: opts.perMinute,
       timeWindow: 60_000,
       errorResponseBuilder: () => fail(429, MESSAGES.tooMany),
@@ -27,5 +32,5 @@ export const limitsPlugin = fp(
       })
     }
   },
-  { name: 'limits', fastify: '5.x', dependencies: ['security'] },
+  { name: 'limits', fastify: '5.x', dependencies: ['security', 'db'] },
 )

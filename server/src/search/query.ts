@@ -1,5 +1,5 @@
 import { nameKey } from './tokens/names'
-import { quoted, wordExpression } from './tokens'
+import { aboutWord, quoted, wordExpression } from './tokens'
 
 // A search's words, with what they name (a school, a province), into the expressions of the
 // index that answer it part by part, best part first.
@@ -15,9 +15,6 @@ export type Names = ReadonlyMap<string, readonly Named[]>
 
 /** Words of Latin letters that may be pinyin written apart (`beijing daxue`). */
 const LATIN = /^[a-z]+$/
-
-/** The word `about` of the index that an article about this school carries. */
-export const aboutWord = (schoolId: number) => `§${schoolId}`
 
 /** Every word and run of Latin words of a search that could name something. */
 export function nameCandidates(words: readonly string[]): string[] {

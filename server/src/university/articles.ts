@@ -2,6 +2,7 @@ import { NO_CATEGORY, type ArticleSummary } from '@lumeno/contract'
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
 import type { ArticleRow } from '../db/schema'
+import { countMatches, matchIds } from '../db/search-index'
 import { matchExpression } from '../search/tokens'
 import { dateText } from './library'
 
@@ -72,25 +73,7 @@ export async function categoryPage(
     .execute()
 }
 
-/** Ids of the index's matches of `expr`, the latest stored first. */
-export async function matchIds(
-  db: Db,
-  expr: string,
-  offset: number,
-  limit: number,
-): Promise<number[]> {
-  const { rows } = await sql<{ id: number }>`select rowid as id from article_search
-    where article_search match ${expr} order by rowid desc limit ${limit} offset ${offset}`.execute(
-    db,
-  )
-  return rows.map((r) => r.id)
-}
-
-export async function countMatches(db: Db, expr: string): Promise<number> {
-  const { rows } = await sql<{ n: number }>`select count(*) as n from article_search
-    where article_search match ${expr}`.execute(db)
-  return rows[0].n
-}
+export { countMatches, matchIds }
 
 /** The rows of these articles, in the order of the ids. */
 export async function summariesOf(db: Db, ids: number[]): Promise<SummaryRow[]> {

@@ -1,6 +1,7 @@
 import type { SchoolEntry } from '@lumeno/contract'
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
+import { namesReady } from '../db/search-index'
 import { nameCandidates, namedSchools, searchTiers, type Named, type Names } from '../search/query'
 import { queryWords } from '../search/tokens'
 import {
@@ -18,6 +19,7 @@ async function namesOf(db: Db, words: string[]): Promise<Names> {
   const keys = nameCandidates(words)
   const names = new Map<string, Named[]>()
   if (!keys.length) return names
+  await namesReady(db)
   const { rows } = await sql<{ key: string; name: string; school_id: number | null }>`
     select key, name, school_id from search_name where key in (${sql.join(keys)})
     order by key, school_id, name`.execute(db)

@@ -1,7 +1,30 @@
 import { sql, type Kysely } from 'kysely'
+import { isPostgres } from '../dialect'
 
 // The category the exam daily news are filed under, fixed when the feed moved into the library.
 const NEWS_CATEGORY = 25000
+
+/**
+ * PostgreSQL's index: a `tsvector` an article under a GIN index. Its words are made outside
+ * the database (db/search-index.ts); the trigger notes which articles to write them for.
+ */
+async function postgresIndex(db: Kysely<unknown>) {
+  await sql`create table article_search (
+    article_id bigint primary key references article (id) on delete cascade on update cascade,
+    doc tsvector not null
+  )`.execute(db)
+  await sql`create index article_search_doc on article_search using gin (doc)`.execute(db)
+  // Article ids whose words are to be written; 0 stands for the names of schools and provinces.
+  await sql`create table search_pending (article_id bigint primary key)`.execute(db)
+  await sql`create function lumeno_article_changed() returns trigger language plpgsql as $$
+    begin
+      insert into search_pending (article_id) values (new.id) on conflict do nothing;
+      return null;
+    end $$`.execute(db)
+  await sql`create trigger article_search_note
+    after insert or update of id, title, body, is_intro, school_id on article
+    for each row execute function lumeno_article_changed()`.execute(db)
+}
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // The whole library's list, newest first; introductions are opened only from their school.
@@ -12,28 +35,31 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .where(sql.ref('is_intro'), '=', 0)
     .execute()
 
-  // Full-text index of titles and bodies, in the words `search_text` and `search_html` make
-  // (functions of the connection, see db/database.ts). Only the index is kept, not the text.
-  await sql`create virtual table article_search using fts5(
-    title, body, tokenize = 'ascii', content = '', contentless_delete = 1
-  )`.execute(db)
-  await sql`create trigger article_search_insert after insert on article
-    when new.is_intro = 0 begin
-      insert into article_search (rowid, title, body)
-        values (new.id, search_text(new.title), search_html(new.body));
-    end`.execute(db)
-  await sql`create trigger article_search_delete after delete on article
-    when old.is_intro = 0 begin
-      delete from article_search where rowid = old.id;
-    end`.execute(db)
-  await sql`create trigger article_search_update after update of id, title, body, is_intro
-    on article begin
-      delete from article_search where rowid = old.id;
-      insert into article_search (rowid, title, body)
-        select new.id, search_text(new.title), search_html(new.body) where new.is_intro = 0;
-    end`.execute(db)
-  await sql`insert into article_search (rowid, title, body)
-    select id, search_text(title), search_html(body) from article where is_intro = 0`.execute(db)
+  if (isPostgres(db)) await postgresIndex(db)
+  else {
+    // Full-text index of titles and bodies, in the words `search_text` and `search_html` make
+    // (functions of the connection, see db/database.ts). Only the index is kept, not the text.
+    await sql`create virtual table article_search using fts5(
+      title, body, tokenize = 'ascii', content = '', contentless_delete = 1
+    )`.execute(db)
+    await sql`create trigger article_search_insert after insert on article
+      when new.is_intro = 0 begin
+        insert into article_search (rowid, title, body)
+          values (new.id, search_text(new.title), search_html(new.body));
+      end`.execute(db)
+    await sql`create trigger article_search_delete after delete on article
+      when old.is_intro = 0 begin
+        delete from article_search where rowid = old.id;
+      end`.execute(db)
+    await sql`create trigger article_search_update after update of id, title, body, is_intro
+      on article begin
+        delete from article_search where rowid = old.id;
+        insert into article_search (rowid, title, body)
+          select new.id, search_text(new.title), search_html(new.body) where new.is_intro = 0;
+      end`.execute(db)
+    await sql`insert into article_search (rowid, title, body)
+      select id, search_text(title), search_html(body) from article where is_intro = 0`.execute(db)
+  }
 
   // The news feed becomes a category of the library, so a news item opens as an article.
   await sql`insert into category (id, school_id, typename) values (${NEWS_CATEGORY}, null, '考研资讯')

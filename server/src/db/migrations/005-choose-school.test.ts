@@ -1,8 +1,10 @@
+// SQLite internals: a stored SQLite file upgraded in place; skipped on the PostgreSQL pass.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { sql } from 'kysely'
 import { afterEach, expect, it } from 'vitest'
+import { onPostgres } from '../../testing'
 import { openDatabase } from '../database'
 
 const dirs: string[] = []
@@ -17,7 +19,7 @@ const TABLES = [
   'admission_line',
 ]
 
-it('joins a data folder that already ran a later migration', async () => {
+it.skipIf(onPostgres)('joins a data folder that already ran a later migration', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'lumeno-005-'))
   dirs.push(dir)
   const file = join(dir, 'lumeno.db')

@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely'
+import { isPostgres } from '../dialect'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // `pros` holds every like of the camp; the triggers below keep it equal to the likes stored
@@ -49,10 +50,26 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute()
   // A closed account takes its likes along; the user's likes are also read by user.
   await db.schema.createIndex('camp_like_user').on('camp_like').column('user_id').execute()
-  await sql`create trigger camp_like_added after insert on camp_like begin
-      update camp set pros = pros + 1 where id = new.camp_id; end`.execute(db)
-  await sql`create trigger camp_like_removed after delete on camp_like begin
-      update camp set pros = max(pros - 1, 0) where id = old.camp_id; end`.execute(db)
+  if (isPostgres(db)) {
+    await sql`create function camp_like_counted() returns trigger language plpgsql as $$
+      begin
+        if tg_op = 'INSERT' then
+          update camp set pros = pros + 1 where id = new.camp_id;
+        else
+          update camp set pros = greatest(pros - 1, 0) where id = old.camp_id;
+        end if;
+        return null;
+      end $$`.execute(db)
+    await sql`create trigger camp_like_added after insert on camp_like
+      for each row execute function camp_like_counted()`.execute(db)
+    await sql`create trigger camp_like_removed after delete on camp_like
+      for each row execute function camp_like_counted()`.execute(db)
+  } else {
+    await sql`create trigger camp_like_added after insert on camp_like begin
+        update camp set pros = pros + 1 where id = new.camp_id; end`.execute(db)
+    await sql`create trigger camp_like_removed after delete on camp_like begin
+        update camp set pros = max(pros - 1, 0) where id = old.camp_id; end`.execute(db)
+  }
 
   await db.schema
     .createTable('major_discipline')

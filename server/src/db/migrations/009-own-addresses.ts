@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely'
+import { isPostgres } from '../dialect'
 
 // Earlier demo content wrote our own pictures and pages with the address the server was
 // configured with (`http://localhost:8080/...`), which a phone cannot reach. They become paths
@@ -28,9 +29,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   `.execute(db)
   const origins = new Set(rows.map((r) => new URL(r.address).origin))
   // Tables of features a folder may not have yet (their migrations run in any order).
-  const { rows: present } = await sql<{
-    name: string
-  }>`select name from sqlite_master where type = 'table'`.execute(db)
+  const { rows: present } = isPostgres(db)
+    ? await sql<{ name: string }>`select tablename as name from pg_tables
+        where schemaname = current_schema()`.execute(db)
+    : await sql<{ name: string }>`select name from sqlite_master where type = 'table'`.execute(db)
   const tables = new Set(present.map((r) => r.name))
   for (const origin of origins) {
     const prefix = `${origin}/`

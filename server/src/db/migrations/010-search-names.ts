@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely'
+import { isPostgres } from '../dialect'
 import { refreshNames } from '../search-names'
 
 // The search learns whom an article is about and what the schools and provinces are called.
@@ -56,6 +57,7 @@ async function dropIndex(db: Kysely<unknown>) {
 }
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  if (isPostgres(db)) return postgresNames(db)
   // Minutes on a large library: all or nothing, so a stop half way leaves the index as it was.
   await db.transaction().execute((tx) => searchNames(tx))
 }
@@ -96,7 +98,35 @@ async function searchNames(db: Kysely<unknown>): Promise<void> {
   await refreshNames(db)
 }
 
+/**
+ * On PostgreSQL the index's words are written outside the database: the articles are noted for
+ * writing again (with their `about` word), and a change of school or province names notes 0,
+ * which writes every name again (db/search-index.ts). PostgreSQL runs migrations in one
+ * transaction already.
+ */
+async function postgresNames(db: Kysely<unknown>): Promise<void> {
+  await sql`create table search_name (
+    key text collate "C" not null,
+    name text collate "C" not null,
+    school_id bigint references school (id) on delete cascade,
+    primary key (key, name)
+  )`.execute(db)
+  await sql`create function lumeno_names_changed() returns trigger language plpgsql as $$
+    begin
+      insert into search_pending (article_id) values (0) on conflict do nothing;
+      return null;
+    end $$`.execute(db)
+  for (const table of ['school', 'province'])
+    await sql`create trigger ${sql.id(`search_name_${table}`)}
+      after insert or delete or update of typename on ${sql.id(table)}
+      for each statement execute function lumeno_names_changed()`.execute(db)
+  await sql`insert into search_pending (article_id) select id from article where is_intro = 0
+    on conflict do nothing`.execute(db)
+  await refreshNames(db)
+}
+
 export async function down(db: Kysely<unknown>): Promise<void> {
+  if (isPostgres(db)) throw new Error('010-search-names is not undone on PostgreSQL')
   await db.transaction().execute((tx) => withoutNames(tx))
 }
 

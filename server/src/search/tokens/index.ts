@@ -122,6 +122,9 @@ function wordTerms(word: string): string[] {
   return terms
 }
 
+/** The word `about` of the index that an article about this school carries. */
+export const aboutWord = (schoolId: number) => `§${schoolId}`
+
 /** Words searched for at most; the rest of a long input is left out. */
 export const MAX_WORDS = 8
 

@@ -1,0 +1,71 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { onPostgres, testServer, type TestServer } from './testing'
+
+// Two server processes over one PostgreSQL database (and one data folder, for the secrets):
+// what one refuses, the other refuses too, however the requests are spread and raced.
+
+const form = { 'content-type': 'application/x-www-form-urlencoded' }
+const ask = (t: TestServer, phone: string) =>
+  t.app.inject({
+    method: 'POST',
+    url: '/api/common/msg-auth-code',
+    headers: form,
+    payload: `phone=${phone}`,
+  })
+
+describe.skipIf(!onPostgres)('two processes on one PostgreSQL database', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-two-'))
+  let a: TestServer
+  let b: TestServer
+  beforeAll(async () => {
+    const env = { CODES_PER_CLIENT_PER_HOUR: '12', RATE_LIMIT_PER_MINUTE: '1000' }
+    a = await testServer({ dataDir }, env)
+    b = await testServer({ dataDir }, env)
+  })
+  afterAll(async () => {
+    await a?.close()
+    await b?.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  })
+
+  it('send one code per phone per wait, raced from both', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => ask(i % 2 ? a : b, '13911110000')),
+    )
+    expect(answers.filter((r) => r.statusCode === 200)).toHaveLength(1)
+    expect(a.sms.sent.length + b.sms.sent.length).toBe(1)
+  })
+
+  it('hold the hourly codes of one client address across both', async () => {
+    const before = a.sms.sent.length + b.sms.sent.length
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        ask(i % 2 ? a : b, `1391111${String(i + 1).padStart(4, '0')}`),
+      ),
+    )
+    expect(answers.filter((r) => r.statusCode === 200)).toHaveLength(12 - before)
+    expect(a.sms.sent.length + b.sms.sent.length).toBe(12)
+  })
+
+  it('hold the request limit of one client address across both', async () => {
+    const own = mkdtempSync(join(tmpdir(), 'lumeno-two-'))
+    const c = await testServer({ dataDir: own }, { RATE_LIMIT_PER_MINUTE: '25' })
+    const d = await testServer({ dataDir: own }, { RATE_LIMIT_PER_MINUTE: '25' })
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 80 }, (_, i) =>
+          (i % 2 ? c : d).app.inject({ url: '/api/stadvia/userinfo' }),
+        ),
+      )
+      expect(answers.filter((r) => r.statusCode === 401)).toHaveLength(25)
+      expect(answers.filter((r) => r.statusCode === 429)).toHaveLength(55)
+    } finally {
+      await c.close()
+      await d.close()
+      rmSync(own, { recursive: true, force: true })
+    }
+  })
+})
