@@ -81,7 +81,13 @@ export function documentPdf(spec: DocumentSpec): Promise<Buffer> {
     doc.addPage().font('cn')
     doc.fillColor(INK).fontSize(16).text(page.heading, MARGIN, 70, { width })
     doc.moveDown(0.6).fontSize(11.5)
-    for (const p of page.paragraphs) doc.text(p, { width, lineGap: 4, paragraphGap: 8 })
+    for (const p of page.paragraphs) {
+      // The gap goes between paragraphs, not between the lines of one.
+      const lines = p.split('\n')
+      lines.forEach((line, k) =>
+        doc.text(line, { width, lineGap: 4, paragraphGap: k === lines.length - 1 ? 8 : 0 }),
+      )
+    }
   }
 
   const { count: total } = doc.bufferedPageRange()
