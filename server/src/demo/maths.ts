@@ -1,10 +1,8 @@
 import { MATH_SUBJECTS, type MathSubject } from '@lumeno/contract'
-import { create as parseFont, type Font } from 'fontkit'
-import PDFDocument from 'pdfkit'
-import { readFile } from 'node:fs/promises'
 import { replaceMaths, type MathContent } from '../maths/maths'
 import type { DemoModule } from './module'
-import { CJK_FONT, ffmpegBinary, textPictures } from './media'
+import { documentPdf } from './pdf-documents'
+import { ffmpegBinary, textPictures } from './media'
 import { paperSections, paperTitle, QUESTIONS, solutionLines, TEACHERS } from './maths-texts'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
@@ -14,53 +12,32 @@ const DIR = 'orvenzaHome/mathQuestion'
 const FIRST_YEAR = 2016
 const PAPER_YEARS = 10
 const ANSWER_YEARS = 3
+/** the papers' cover band */
+const ACCENT = '#2f6f9f'
 
-/**
- * A paper as a PDF: a cover with its Chinese title, then the questions, set in an embedded
- * subset of the Chinese font (so the text can be selected and searched); the title is also the
- * document's own.
- */
-export async function paperPdf(
-  font: Font,
-  title: string,
-  rng: Rng,
-  created: Date,
-): Promise<Buffer> {
-  const doc = new PDFDocument({
-    size: 'A4',
-    margin: 56,
-    info: { Title: title, Subject: SAMPLE_MARK, CreationDate: created, ModDate: created },
+const NOTES = [
+  '1. 答题前，考生须在试题册指定位置上填写考生姓名和考生编号。',
+  '2. 选择题的答案必须涂写在答题卡相应题号的选项上，非选择题的答案必须书写在答题卡指定位置。',
+  '3. 考试时间 180 分钟，满分 150 分。',
+]
+
+/** A paper as a PDF: a cover with its Chinese title, the candidates' notes, then the questions. */
+export function paperPdf(title: string, rng: Rng, createdAt: Date): Promise<Buffer> {
+  const sections = paperSections(rng).map((section) => ({
+    heading: section.heading,
+    paragraphs: section.questions.map((q) =>
+      [`${q.number}. ${q.stem}`, ...q.lines.map((line) => (line ? `      ${line}` : ' '))].join(
+        '\n',
+      ),
+    ),
+  }))
+  return documentPdf({
+    title,
+    subtitle: '硕士研究生入学考试试题',
+    accent: ACCENT,
+    pages: [{ heading: '考生注意事项', paragraphs: NOTES }, ...sections],
+    createdAt,
   })
-  const chunks: Buffer[] = []
-  doc.on('data', (c: Buffer) => chunks.push(c))
-  const done = new Promise<void>((resolve, reject) => {
-    doc.on('end', resolve)
-    doc.on('error', reject)
-  })
-  // pdfkit reads a parsed font as it reads the file's bytes; parsed once, it serves every paper.
-  doc.registerFont('cjk', font as unknown as Buffer)
-  doc.font('cjk')
-  doc.moveDown(6).fontSize(24).text(title, { align: 'center' })
-  doc.moveDown(1).fontSize(14).fillColor('#555555').text(SAMPLE_MARK, { align: 'center' })
-  doc.moveDown(4).fontSize(13).fillColor('#222222')
-  for (const line of [
-    '考生注意事项',
-    '1. 答题前，考生须在试题册指定位置上填写考生姓名和考生编号。',
-    '2. 选择题的答案必须涂写在答题卡相应题号的选项上，非选择题的答案必须书写在答题卡指定位置。',
-    '3. 考试时间 180 分钟，满分 150 分。',
-  ])
-    doc.text(line, { lineGap: 8 })
-  for (const section of paperSections(rng)) {
-    doc.addPage().fontSize(14).fillColor('#000000').text(section.heading, { lineGap: 10 })
-    doc.fontSize(12)
-    for (const q of section.questions) {
-      doc.moveDown(0.6).text(`${q.number}. ${q.stem}`, { lineGap: 6 })
-      for (const line of q.lines) doc.text(line ? `      ${line}` : ' ', { lineGap: 4 })
-    }
-  }
-  doc.end()
-  await done
-  return Buffer.concat(chunks)
 }
 
 /**
@@ -70,10 +47,9 @@ export async function paperPdf(
  */
 export const maths: DemoModule = {
   name: 'maths',
-  version: 1,
+  version: 2,
   async generate(ctx) {
     const { rng } = ctx
-    const font = parseFont(await readFile(CJK_FONT))
     const created = new Date(ctx.now)
     const content: MathContent = { papers: [], questions: [], answers: [] }
     const lastYear = FIRST_YEAR + PAPER_YEARS - 1
@@ -116,7 +92,7 @@ export const maths: DemoModule = {
       for (let year = lastYear; year >= FIRST_YEAR; year--) {
         const path = `${DIR}/papers/${year}-${s + 1}.pdf`
         const title = paperTitle(year, subject)
-        await ctx.write('assets', path, await paperPdf(font, title, rng, created))
+        await ctx.write('assets', path, await paperPdf(title, rng, created))
         content.papers.push({ kind: 'paper', subject, year, name: `${year}年${subject}真题`, path })
         content.questions.push({ subject, year, count: QUESTIONS })
       }

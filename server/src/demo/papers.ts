@@ -55,7 +55,7 @@ function majorsFor(rng: Rng): Array<[string, string]> {
  */
 export const papers: DemoModule = {
   name: 'papers',
-  version: 1,
+  version: 2,
   async generate(ctx) {
     const { rng, now } = ctx
     const downloads = () => rng.int(30, 6000)

@@ -11,6 +11,7 @@ export interface DocumentSpec {
   subtitle: string
   /** colour of the cover's band, "#rrggbb" */
   accent: string
+  /** a paragraph's line breaks are kept; a page too long for one sheet runs on to the next */
   pages: Array<{ heading: string; paragraphs: string[] }>
   createdAt: Date
 }
@@ -40,6 +41,8 @@ export function documentPdf(spec: DocumentSpec): Promise<Buffer> {
     size: A4,
     margin: MARGIN,
     autoFirstPage: false,
+    // Page numbers and running heads go on once the text has found its pages.
+    bufferPages: true,
     displayTitle: true,
     lang: 'zh-CN',
     info: {
@@ -61,7 +64,6 @@ export function documentPdf(spec: DocumentSpec): Promise<Buffer> {
   })
   // One parsed font for every document: its glyphs are read from the file once, not per document.
   doc.registerFont('cn', documentFont().font as unknown as Buffer)
-  const total = pageCount(spec)
   const width = A4[0] - 2 * MARGIN
 
   doc.addPage().font('cn')
@@ -74,26 +76,40 @@ export function documentPdf(spec: DocumentSpec): Promise<Buffer> {
     .text(spec.title, MARGIN, BAND + 90, { width, align: 'center' })
   if (!spec.title.includes(SAMPLE_MARK))
     doc.moveDown(1).fillColor(GREY).fontSize(14).text(SAMPLE_MARK, { width, align: 'center' })
-  doc.text(`共 ${total} 页`, MARGIN, A4[1] - 120, { width, align: 'center' })
 
-  spec.pages.forEach((page, i) => {
+  for (const page of spec.pages) {
     doc.addPage().font('cn')
-    doc.fillColor(GREY).fontSize(9).text(spec.title, MARGIN, 30, { width, lineBreak: false })
-    doc
-      .moveTo(MARGIN, 46)
-      .lineTo(A4[0] - MARGIN, 46)
-      .lineWidth(0.5)
-      .stroke(GREY)
     doc.fillColor(INK).fontSize(16).text(page.heading, MARGIN, 70, { width })
     doc.moveDown(0.6).fontSize(11.5)
-    for (const p of page.paragraphs) doc.text(p, { width, lineGap: 4, paragraphGap: 8 })
-    // The footer sits in the bottom margin, where the writer would otherwise start a new page.
+    for (const p of page.paragraphs) {
+      // The gap goes between paragraphs, not between the lines of one.
+      const lines = p.split('\n')
+      lines.forEach((line, k) =>
+        doc.text(line, { width, lineGap: 4, paragraphGap: k === lines.length - 1 ? 8 : 0 }),
+      )
+    }
+  }
+
+  const { count: total } = doc.bufferedPageRange()
+  for (let i = 0; i < total; i++) {
+    doc.switchToPage(i)
+    // These sit in the margins, where the writer would otherwise start a new page.
     const bottom = doc.page.margins.bottom
     doc.page.margins.bottom = 0
-    doc.fillColor(GREY).fontSize(9)
-    doc.text(`第 ${i + 2} 页 / 共 ${total} 页`, MARGIN, A4[1] - 36, { width, align: 'center' })
+    doc.fillColor(GREY)
+    if (i === 0) {
+      doc.fontSize(14).text(`共 ${total} 页`, MARGIN, A4[1] - 120, { width, align: 'center' })
+    } else {
+      doc.fontSize(9).text(spec.title, MARGIN, 30, { width, lineBreak: false })
+      doc
+        .moveTo(MARGIN, 46)
+        .lineTo(A4[0] - MARGIN, 46)
+        .lineWidth(0.5)
+        .stroke(GREY)
+      doc.text(`第 ${i + 1} 页 / 共 ${total} 页`, MARGIN, A4[1] - 36, { width, align: 'center' })
+    }
     doc.page.margins.bottom = bottom
-  })
+  }
   doc.end()
   return done
 }

@@ -1,32 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import type { ExamEntry, QuestionNumber } from '@lumeno/contract'
-import { downloadFile, getSystemInfoSync, openDocument, showToast, useNavigator } from '@/kit'
+import { useNavigator } from '@/kit'
 import { assetFile } from '@/frame/addresses'
 import { useApp } from '@/frame/app'
 import { $routes } from '@/frame/routes'
-import { openWebView } from '@/frame/rules/webView'
 import { useLatest } from '@/composables/useLatest'
-import { withLoading } from '@/composables/useLoading'
+import { openPdf } from '@/composables/useOpenPdf'
 import { detailQuery, subjectOf, tapExam } from './mathRules'
-
-/**
- * Opens a paper's PDF: on iOS its address in the web view page; elsewhere it is downloaded behind
- * the loading indicator and shown in the document viewer.
- */
-export async function openPaper(address: string): Promise<void> {
-  if (getSystemInfoSync().platform === 'ios') {
-    openWebView(address)
-    return
-  }
-  try {
-    await withLoading(async () => {
-      const { tempFilePath } = await downloadFile(address)
-      await openDocument({ filePath: tempFilePath, fileType: 'pdf' })
-    })
-  } catch {
-    showToast({ title: '文档打开失败，请稍后重试', icon: 'none' })
-  }
-}
 
 /** The paper list page: a year's paper opens, a set of worked answers opens into its questions. */
 export function usePaperList() {
@@ -53,7 +33,7 @@ export function usePaperList() {
     if (!entry) return
     const { examIndex: next, action } = tapExam(entry, examIndex.value, i)
     examIndex.value = next
-    if (action === 'open') return openPaper(assetFile(entry.path))
+    if (action === 'open') return openPdf(assetFile(entry.path))
     if (action !== 'expand') return
     const current = latest.next()
     const { data } = await $http.mathQuestion.getnumber(entry.year, entry.subject)

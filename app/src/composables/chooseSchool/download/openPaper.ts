@@ -1,34 +1,13 @@
-// Opening a PDF document: on iOS in the web view page; elsewhere downloaded behind the loading
-// indicator and shown in the kit's document viewer.
-import { downloadFile, getSystemInfoSync, openDocument, showToast } from '@/kit'
+// A past paper's or employment report's file, opened from its own store.
 import { assetFile, reportFile } from '@/frame/addresses'
-import { openWebView } from '@/frame/rules/webView'
-import { withLoading } from '@/composables/useLoading'
+import { openPdf } from '@/composables/useOpenPdf'
 import { storeOf } from './documentRules'
-
-export const DOWNLOAD_FAILED = '文件下载失败，请检查网络后重试'
 
 /** The address of a record's file: its store's root, a "/", and its `path`. */
 export function documentAddress(path: string, page?: string): string {
   return storeOf(page) === 'reports' ? reportFile(path) : assetFile(path)
 }
 
-export async function openPaper(path: string, page?: string): Promise<void> {
-  const address = documentAddress(path, page)
-  if (getSystemInfoSync().platform === 'ios') {
-    openWebView(address)
-    return
-  }
-  await withLoading(async () => {
-    let file: { tempFilePath: string }
-    try {
-      file = await downloadFile(address)
-    } catch {
-      // The download's failure would otherwise end in silence.
-      showToast({ title: DOWNLOAD_FAILED, icon: 'none', duration: 2000 })
-      return
-    }
-    // A file that cannot be read keeps the viewer up with the reason and a way back.
-    await openDocument({ filePath: file.tempFilePath, fileType: 'pdf' }).catch(() => {})
-  })
+export function openPaper(path: string, page?: string): Promise<void> {
+  return openPdf(documentAddress(path, page))
 }
