@@ -1,7 +1,7 @@
 import { sql, type Kysely, type QueryExecutorProvider } from 'kysely'
 import { nameKeys } from '../search/tokens/names'
 import { articleVector, toTsquery } from '../search/tokens/tsquery'
-import { isPostgres } from './dialect'
+import { isPostgres, lockKeys } from './dialect'
 import type { Database } from './schema'
 
 // The full-text index behind both engines. SQLite: an FTS5 table kept by triggers that call the
@@ -69,13 +69,15 @@ const BATCH = 500
 async function settlePending(db: Kysely<Database>): Promise<void> {
   const probe = await sql`select 1 from search_pending limit 1`.execute(db)
   if (!probe.rows.length) return
-  // Within a transaction (a bulk write settling before it commits) the batches are part of it.
-  for (;;) {
-    const n = db.isTransaction
-      ? await indexBatch(db)
-      : await db.transaction().execute((trx) => indexBatch(trx))
-    if (n < BATCH) return
+  // One settler at a time: a search that finds words pending waits for the one writing them, so
+  // it never reads a half-written index, and two settlers never write the same article twice.
+  const settle = async (trx: Kysely<Database>) => {
+    await lockKeys(trx, ['search_pending'])
+    while ((await indexBatch(trx)) === BATCH);
   }
+  // Within a transaction (a bulk write settling before it commits) the batches are part of it.
+  if (db.isTransaction) await settle(db)
+  else await db.transaction().execute(settle)
 }
 
 async function indexBatch(trx: QueryExecutorProvider): Promise<number> {
