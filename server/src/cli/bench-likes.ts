@@ -12,6 +12,7 @@ import { applyDemoContent } from '../demo/index'
 import { createRng } from '../demo/rng'
 import { loadSettings } from '../settings'
 import { storeDirs } from '../stores'
+import { benchAccounts } from './bench-accounts'
 
 const { values } = parseArgs({
   options: {
@@ -43,18 +44,7 @@ try {
     modules: [camps],
   })
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  const accounts = await app.db
-    .insertInto('account')
-    .values(
-      Array.from({ length: USERS }, (_, i) => ({
-        phone: `1380000${String(i).padStart(4, '0')}`,
-        created_at: Date.now(),
-        last_sign_in_at: Date.now(),
-      })),
-    )
-    .returning('id')
-    .execute()
-  const tokens = accounts.map((a) => app.tokens.issue(a.id))
+  const tokens = await benchAccounts(app, USERS)
 
   const count = async () => {
     const res = await fetch(`${address}/api/board/base/${CAMP}`)

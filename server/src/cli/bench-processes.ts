@@ -12,6 +12,7 @@ import { camps } from '../demo/camps'
 import { applyDemoContent } from '../demo/index'
 import { loadSettings } from '../settings'
 import { storeDirs } from '../stores'
+import { benchAccounts } from './bench-accounts'
 import { folderSchema, freePort, startServer, type Running } from './server-process'
 
 const { values } = parseArgs({ options: { users: { type: 'string', default: '200' } } })
@@ -40,18 +41,7 @@ async function pair(env: Record<string, string>) {
     now: Date.now(),
     modules: [camps],
   })
-  const accounts = await app.db
-    .insertInto('account')
-    .values(
-      Array.from({ length: USERS }, (_, i) => ({
-        phone: `1380000${String(i).padStart(4, '0')}`,
-        created_at: Date.now(),
-        last_sign_in_at: Date.now(),
-      })),
-    )
-    .returning('id')
-    .execute()
-  const tokens = accounts.map((r) => app.tokens.issue(r.id))
+  const tokens = await benchAccounts(app, USERS)
   const servers: Running[] = []
   const urls: string[] = []
   for (let i = 0; i < 2; i++) {
