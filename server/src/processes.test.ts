@@ -50,18 +50,31 @@ describe.skipIf(!onPostgres)('two processes on one PostgreSQL database', () => {
     expect(a.sms.sent.length + b.sms.sent.length).toBe(12)
   })
 
-  it('hold the request limit of one client address across both', async () => {
+  // The larger limit is spent in claims of many slots each.
+  it.each([
+    [25, 80],
+    [320, 1000],
+  ])('hold a request limit of %i a minute across both, for %i requests', async (limit, asked) => {
     const own = mkdtempSync(join(tmpdir(), 'lumeno-two-'))
-    const c = await testServer({ dataDir: own }, { RATE_LIMIT_PER_MINUTE: '25' })
-    const d = await testServer({ dataDir: own }, { RATE_LIMIT_PER_MINUTE: '25' })
+    const env = { RATE_LIMIT_PER_MINUTE: String(limit) }
+    const c = await testServer({ dataDir: own }, env)
+    const d = await testServer({ dataDir: own }, env)
     try {
       const answers = await Promise.all(
-        Array.from({ length: 80 }, (_, i) =>
+        Array.from({ length: asked }, (_, i) =>
           (i % 2 ? c : d).app.inject({ url: '/api/stadvia/userinfo' }),
         ),
       )
-      expect(answers.filter((r) => r.statusCode === 401)).toHaveLength(25)
-      expect(answers.filter((r) => r.statusCode === 429)).toHaveLength(55)
+      const through = answers.filter((r) => r.statusCode === 401).length
+      expect(through).toBeLessThanOrEqual(limit)
+      expect(answers.filter((r) => r.statusCode === 429)).toHaveLength(asked - through)
+      // Slots one process claimed and did not spend in the burst go to its next requests.
+      const more = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          (i % 2 ? c : d).app.inject({ url: '/api/stadvia/userinfo' }),
+        ),
+      )
+      expect(through + more.filter((r) => r.statusCode === 401).length).toBe(limit)
     } finally {
       await c.close()
       await d.close()

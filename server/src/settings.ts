@@ -37,6 +37,8 @@ export interface Settings {
   stopGraceMs: number
   /** Requests per client address per minute, over every route. */
   rateLimitPerMinute: number
+  /** How long article views are gathered before they are written. */
+  viewRoundMs: number
   trustProxy: boolean
   dbSynchronous: 'FULL' | 'NORMAL'
   /** PostgreSQL instead of the SQLite file of the data folder, when given. */
@@ -184,6 +186,7 @@ export function loadSettings(env: Env = process.env): Settings {
     requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100),
     stopGraceMs: int(env, 'STOP_GRACE_MS', 3000, 0),
     rateLimitPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 600, 1),
+    viewRoundMs: int(env, 'VIEW_ROUND_MS', 1000, 1),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     dbSynchronous: sync,
     databaseUrl: databaseUrl(env.DATABASE_URL),

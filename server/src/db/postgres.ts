@@ -6,7 +6,11 @@ import type { Database } from './schema'
 import { refreshNames } from './search-names'
 
 /** The session settings every pooled connection starts with. */
-const SESSION = (schema: string) => `-c search_path=${schema} -c timezone=UTC`
+// The tables are expected to be in memory (or on solid-state storage), where a random read costs
+// little more than a sequential one; at the default the planner prefers walking the article key
+// backwards over the search index.
+const SESSION = (schema: string) =>
+  `-c search_path=${schema} -c timezone=UTC -c random_page_cost=1.1`
 
 // 64-bit integers (ids, times in milliseconds) are read as numbers: they stay below 2^53.
 // Truth values are read as 1 and 0, as SQLite answers them.

@@ -10,7 +10,7 @@ import type { Database } from './schema'
 // schools and provinces) and the words are written here, from the same functions, before the
 // index is read and after bulk writes.
 
-/** Ids of the index's matches of `expr`, the latest stored first. */
+/** Ids of the index's matches of `expr`, the latest stored first; read after `indexReady`. */
 export async function matchIds(
   db: Kysely<Database>,
   expr: string,
@@ -18,7 +18,6 @@ export async function matchIds(
   limit: number,
 ): Promise<number[]> {
   if (isPostgres(db)) {
-    await settlePending(db)
     const { rows } = await sql<{ id: number }>`select article_id as id from article_search
       where doc @@ ${toTsquery(expr)}::tsquery order by article_id desc limit ${limit} offset ${offset}`.execute(
       db,
@@ -34,7 +33,6 @@ export async function matchIds(
 
 export async function countMatches(db: Kysely<Database>, expr: string): Promise<number> {
   if (isPostgres(db)) {
-    await settlePending(db)
     const { rows } = await sql<{ n: number }>`select count(*)::int as n from article_search
       where doc @@ ${toTsquery(expr)}::tsquery`.execute(db)
     return rows[0].n
@@ -55,8 +53,11 @@ export async function settleSearchIndex(db: Kysely<Database>): Promise<void> {
   await sql`insert into article_search (article_search) values ('optimize')`.execute(db)
 }
 
-/** Before the names are read: on PostgreSQL, what the triggers noted is written first. */
-export async function namesReady(db: Kysely<Database>): Promise<void> {
+/**
+ * Before the index or the names are read, once a search: on PostgreSQL, what the triggers noted
+ * is written first.
+ */
+export async function indexReady(db: Kysely<Database>): Promise<void> {
   if (isPostgres(db)) await settlePending(db)
 }
 
@@ -73,7 +74,12 @@ async function settlePending(db: Kysely<Database>): Promise<void> {
   // it never reads a half-written index, and two settlers never write the same article twice.
   const settle = async (trx: Kysely<Database>) => {
     await lockKeys(trx, ['search_pending'])
-    while ((await indexBatch(trx)) === BATCH);
+    let written = 0
+    for (let n = BATCH; n === BATCH; written += n) n = await indexBatch(trx)
+    // A bulk of new words waits in the index's unsorted pending list, which every search then
+    // reads whole (and the planner, seeing it, stops using the index): merged in at once.
+    if (written >= BATCH)
+      await sql`select gin_clean_pending_list('article_search_doc'::regclass)`.execute(trx)
   }
   // Within a transaction (a bulk write settling before it commits) the batches are part of it.
   if (db.isTransaction) await settle(db)

@@ -93,6 +93,7 @@ describe('a school home', () => {
     expect((await get(`/api/stadvia/detail?id=${normal.id}&isIntroDuction=1`)).status).toBe(404)
 
     await data(`${url}&isIntroDuction=1`)
+    await t.app.views.flush()
     const row = await t.app.db
       .selectFrom('article')
       .select('click')

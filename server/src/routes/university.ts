@@ -88,7 +88,7 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
     async (request) => {
       const { id, isIntroDuction } = request.query
       const userId = optionalUserId(request)
-      const detail = await articleDetail(app.db, id, isIntroDuction === 1, userId)
+      const detail = await articleDetail(app.db, id, isIntroDuction === 1, userId, app.views)
       if (!detail) throw notFound()
       return { data: detail }
     },

@@ -2,7 +2,7 @@ import { NO_CATEGORY, type ArticleSummary } from '@lumeno/contract'
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
 import type { ArticleRow } from '../db/schema'
-import { countMatches, matchIds } from '../db/search-index'
+import { countMatches, indexReady, matchIds } from '../db/search-index'
 import { matchExpression } from '../search/tokens'
 import { dateText } from './library'
 
@@ -59,6 +59,7 @@ export async function categoryPage(
   if (categoryId === NO_CATEGORY && terms.length) {
     const expr = matchExpression(words)
     if (!expr) return []
+    await indexReady(db)
     return summariesOf(db, await matchIds(db, `title : (${expr})`, offsetOf(page), page.pageSize))
   }
   let query = listed(db).select(SUMMARY)

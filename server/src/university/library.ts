@@ -10,6 +10,7 @@ import {
 } from '@lumeno/contract'
 import type { Db } from '../db/database'
 import { dateText } from '../db/dates'
+import type { ViewCounts } from './views'
 
 // Addresses of our own stores and pages are kept and answered as paths from the server's root
 // ("/album-store/…"), so they work at whatever address the server is reached at; only outside
@@ -131,6 +132,7 @@ export async function articleDetail(
   articleId: number,
   intro: boolean,
   userId: number | undefined,
+  views: ViewCounts,
 ): Promise<ArticleDetail | undefined> {
   const row = await db
     .selectFrom('article')
@@ -161,11 +163,7 @@ export async function articleDetail(
     .where('article.is_intro', '=', intro ? 1 : 0)
     .executeTakeFirst()
   if (!row) return undefined
-  await db
-    .updateTable('article')
-    .set((eb) => ({ click: eb('click', '+', 1) }))
-    .where('id', '=', articleId)
-    .execute()
+  views.add(articleId)
   return {
     id: row.id,
     title: row.title,

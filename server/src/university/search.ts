@@ -1,7 +1,7 @@
 import type { SchoolEntry } from '@lumeno/contract'
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
-import { namesReady } from '../db/search-index'
+import { indexReady } from '../db/search-index'
 import { nameCandidates, namedSchools, searchTiers, type Named, type Names } from '../search/query'
 import { queryWords } from '../search/tokens'
 import {
@@ -19,7 +19,6 @@ async function namesOf(db: Db, words: string[]): Promise<Names> {
   const keys = nameCandidates(words)
   const names = new Map<string, Named[]>()
   if (!keys.length) return names
-  await namesReady(db)
   const { rows } = await sql<{ key: string; name: string; school_id: number | null }>`
     select key, name, school_id from search_name where key in (${sql.join(keys)})
     order by key, school_id, name`.execute(db)
@@ -39,6 +38,7 @@ async function namesOf(db: Db, words: string[]): Promise<Names> {
  */
 export async function searchPage(db: Db, input: string, page: Page): Promise<SummaryRow[]> {
   const words = queryWords(input)
+  await indexReady(db)
   const tiers = searchTiers(words, await namesOf(db, words))
   if (!tiers) return []
   const ids: number[] = []
@@ -66,6 +66,7 @@ export async function searchPage(db: Db, input: string, page: Page): Promise<Sum
 /** The schools the words of `input` name, in the order named. */
 export async function schoolsNamed(db: Db, input: string): Promise<SchoolEntry[]> {
   const words = queryWords(input)
+  await indexReady(db)
   const ids = namedSchools(words, await namesOf(db, words))
   if (!ids.length) return []
   const rows = await db

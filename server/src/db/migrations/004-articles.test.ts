@@ -5,6 +5,7 @@ import { onPostgres } from '../../testing'
 import { dailyPage } from '../../home/daily'
 import { searchPage } from '../../university/search'
 import { articleDetail } from '../../university/library'
+import { viewCounts } from '../../university/views'
 import { openDatabase } from '../database'
 import { folderBefore, folderFile } from './testing'
 
@@ -34,7 +35,8 @@ it.skipIf(onPostgres)(
         ['国家线公布', '分数线小幅上涨', 48, 3000, 'https://pictures.example/2.jpg'],
         ['报名开始', '网上报名<即将>开始', 120, 2000, '/daily/1.jpg'],
       ])
-      const opened = await articleDetail(db, rows[1].id, false, undefined)
+      const views = viewCounts(db, 60_000, () => {})
+      const opened = await articleDetail(db, rows[1].id, false, undefined, views)
       expect(opened).toMatchObject({ title: '报名开始', body: '<p>网上报名&lt;即将&gt;开始</p>' })
 
       const found = async (words: string) =>
