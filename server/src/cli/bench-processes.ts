@@ -2,7 +2,8 @@
 //   DATABASE_URL=postgres://… npm run bench:processes -w server -- [--users 200]
 // The users' likes of one camp and unlikes, raced across both, leave the exact count; the SMS
 // limits (one code per phone per wait, codes per client per hour) and the request limit let
-// through as many as one process does.
+// through as many as one process does; one of the two killed under a load of likes and unlikes
+// loses none of the answered ones.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -53,6 +54,8 @@ async function pair(env: Record<string, string>) {
   return {
     urls,
     tokens,
+    servers,
+    db: app.db,
     async close() {
       servers.forEach((s) => s.proc.kill('SIGTERM'))
       await Promise.all(servers.map((s) => s.exited))
@@ -137,4 +140,75 @@ try {
   )
 } finally {
   await two.close()
+}
+
+// Each user likes and unlikes the camps in turn on both processes until one is killed, then on
+// the other alone, as a balancer sends them once it sees the first gone. Afterwards every
+// (user, camp) whose last request was answered must be stored as that answer said; a request
+// that failed leaves its pair unknown (it may or may not have been written).
+const three = await pair({ RATE_LIMIT_PER_MINUTE: '100000000' })
+try {
+  const { urls, tokens, servers, db } = three
+  const campIds = (await db.selectFrom('camp').select('id').execute()).map((c) => c.id)
+  const last = new Map<string, 'liked' | 'unliked' | 'unknown'>()
+  let answered = 0
+  let failed = 0
+  let dead = false
+  let stop = false
+  const loop = async (u: number) => {
+    for (let k = 0; !stop; k++) {
+      const camp = campIds[k % campIds.length]
+      const liking = Math.floor(k / campIds.length) % 2 === 0
+      const p = dead ? 0 : (u + k) % 2
+      const key = `${u} ${camp}`
+      try {
+        const res = liking
+          ? await fetch(`${urls[p]}/api/board/pros`, {
+              method: 'POST',
+              headers: { ...form, authorization: tokens[u] },
+              body: `base_id=${camp}`,
+            })
+          : await fetch(`${urls[p]}/api/board/cons?base_id=${camp}`, {
+              method: 'DELETE',
+              headers: { authorization: tokens[u] },
+            })
+        if (res.status !== 200) throw new Error(`answered ${res.status}`)
+        await res.arrayBuffer()
+        answered++
+        last.set(key, liking ? 'liked' : 'unliked')
+      } catch {
+        failed++
+        last.set(key, 'unknown')
+        if (p === 1) dead = true
+      }
+    }
+  }
+  const loops = tokens.map((_, u) => loop(u))
+  await new Promise((r) => setTimeout(r, 1500))
+  servers[1].proc.kill('SIGKILL')
+  const killedAt = answered
+  await new Promise((r) => setTimeout(r, 1500))
+  stop = true
+  await Promise.all(loops)
+  const stored = new Set(
+    (await db.selectFrom('camp_like').select(['user_id', 'camp_id']).execute()).map(
+      (r) => `${r.user_id} ${r.camp_id}`,
+    ),
+  )
+  const userIds = (await db.selectFrom('account').select('id').orderBy('id').execute()).map(
+    (a) => a.id,
+  )
+  let lost = 0
+  let unknown = 0
+  for (const [key, state] of last) {
+    const [u, camp] = key.split(' ').map(Number)
+    if (state === 'unknown') unknown++
+    else if (stored.has(`${userIds[u]} ${camp}`) !== (state === 'liked')) lost++
+  }
+  console.log(
+    `one of 2 processes killed under ${USERS} users' likes and unlikes: ${answered} writes answered (${killedAt} before the kill), ` +
+      `${lost} of them lost; ${failed} requests failed (connections to the killed process), leaving ${unknown} (user, camp) pairs unknown`,
+  )
+} finally {
+  await three.close()
 }
