@@ -34,8 +34,10 @@ export function startServer(
   port: number,
   env: Record<string, string> = {},
   uid?: number,
+  /** The script and its arguments: one server process, or `src/cli/cluster.ts` and its workers. */
+  entry: string[] = ['src/main.ts'],
 ): Running {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const proc = spawn(process.execPath, ['--import', 'tsx', ...entry], {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
