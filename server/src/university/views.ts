@@ -23,7 +23,7 @@ export function viewCounts(db: Db, roundMs: number, onError: (err: unknown) => v
     gathered = new Map()
     try {
       await db.transaction().execute(async (trx) => {
-        // In id order, so two processes writing the same articles never wait on each other in turn.
+        // In id order, so two processes adding to the same articles cannot deadlock.
         for (const [id, n] of [...batch].sort((a, b) => a[0] - b[0]))
           await trx
             .updateTable('article')
