@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MAX_CLAIM } from './db/request-counts'
 import { onPostgres, testServer, type TestServer } from './testing'
 
 // Two server processes over one PostgreSQL database (and one data folder, for the secrets):
@@ -68,9 +69,10 @@ describe.skipIf(!onPostgres)('two processes on one PostgreSQL database', () => {
       const through = answers.filter((r) => r.statusCode === 401).length
       expect(through).toBeLessThanOrEqual(limit)
       expect(answers.filter((r) => r.statusCode === 429)).toHaveLength(asked - through)
-      // Slots one process claimed and did not spend in the burst go to its next requests.
+      // Slots one process claimed and did not spend in the burst (one claim at most) go to its
+      // next requests.
       const more = await Promise.all(
-        Array.from({ length: 20 }, (_, i) =>
+        Array.from({ length: 2 * (MAX_CLAIM + 1) }, (_, i) =>
           (i % 2 ? c : d).app.inject({ url: '/api/stadvia/userinfo' }),
         ),
       )

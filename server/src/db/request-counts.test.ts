@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { onPostgres, testServer, type TestServer } from '../testing'
-import { requestCountStore } from './request-counts'
+import { MAX_CLAIM, requestCountStore } from './request-counts'
 
 // PostgreSQL only: one SQLite process counts in memory.
 let t: TestServer
@@ -26,16 +26,18 @@ it.skipIf(!onPostgres)(
       (await Promise.all(Array.from({ length: n }, (_, i) => incr(i, key)))).filter((c) => c <= 100)
         .length
 
-    // A burst past the limit: no more than the limit gets through. What one store still holds
-    // unspent of its claims goes to the next requests it is given, so the window is spent whole.
+    // A burst past the limit: no more than the limit gets through. What a store still holds
+    // unspent (one claim at most) goes to the next requests it is given, so the window is spent
+    // whole once each store has been asked more than a claim's worth again.
+    const drain = 2 * (MAX_CLAIM + 1)
     const burst = await through('10.0.0.1', 150)
     expect(burst).toBeLessThanOrEqual(100)
-    expect(burst + (await through('10.0.0.1', 20))).toBe(100)
+    expect(burst + (await through('10.0.0.1', drain))).toBe(100)
     expect(await through('10.0.0.2', 40)).toBe(40)
     clock += 59_999
     expect(await through('10.0.0.1', 10)).toBe(0)
     clock += 1
     const next = await through('10.0.0.1', 130)
-    expect(next + (await through('10.0.0.1', 20))).toBe(100)
+    expect(next + (await through('10.0.0.1', drain))).toBe(100)
   },
 )

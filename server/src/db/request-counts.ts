@@ -19,7 +19,7 @@ type Done = (err: Error | null, res?: { current: number; ttl: number }) => void
 /** How often the rows of windows long over are deleted. */
 const SWEEP_MS = 60_000
 /** Most slots claimed at once. */
-const MAX_CLAIM = 64
+export const MAX_CLAIM = 64
 /** Clients whose claims a process keeps; the oldest go first (their unspent slots with them). */
 const KEPT_CLIENTS = 10_000
 
