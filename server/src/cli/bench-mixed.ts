@@ -60,19 +60,13 @@ async function target(label: string, postgres: boolean, processes?: number): Pro
 
 async function signIn(t: Target): Promise<string> {
   const form = { 'content-type': 'application/x-www-form-urlencoded' }
-  const seen = t.server.output().length
   await fetch(`${t.url}/api/common/msg-auth-code`, {
     method: 'POST',
     headers: form,
     body: `phone=${PHONE}`,
   })
-  const until = Date.now() + 10_000
-  let code: string | undefined
-  while (!code && Date.now() < until) {
-    code = t.server.output().slice(seen).match(DEV_SMS)?.[2]
-    if (!code) await new Promise((r) => setTimeout(r, 50))
-  }
-  if (!code) throw new Error(`${t.label}: no code was printed`)
+  // The one code this server has sent.
+  const [, , code] = await t.server.waitFor(DEV_SMS)
   const res = await fetch(`${t.url}/api/stadvia/bind-phone`, {
     method: 'POST',
     headers: form,

@@ -44,13 +44,16 @@ it('keeps the views of a failed write for the next round', async () => {
   const [a] = await t.data('/api/stadvia/latest?id=1')
   const [before] = await clicks(t, [a.id])
   const errors: unknown[] = []
-  const views = viewCounts(t.app.db, 60_000, (err) => errors.push(err))
+  const views = viewCounts(t.app.db, 50, (err) => errors.push(err))
   views.add(a.id)
   views.add(a.id)
   await sql`alter table article rename to article_away`.execute(t.app.db)
   await views.flush()
   await sql`alter table article_away rename to article`.execute(t.app.db)
   expect(errors).toHaveLength(1)
+  // The next round comes without another view to start it.
+  await new Promise((r) => setTimeout(r, 300))
+  expect(await clicks(t, [a.id])).toEqual([[a.id, before[1] + 2]])
   views.add(a.id)
   await views.flush()
   expect(await clicks(t, [a.id])).toEqual([[a.id, before[1] + 3]])

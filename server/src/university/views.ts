@@ -34,17 +34,20 @@ export function viewCounts(db: Db, roundMs: number, onError: (err: unknown) => v
     } catch (err) {
       for (const [id, n] of batch) gathered.set(id, (gathered.get(id) ?? 0) + n)
       onError(err)
+      schedule()
     }
   }
   const queue = () => (writing = writing.then(write))
+  function schedule() {
+    if (timer) return
+    timer = setTimeout(() => void queue(), roundMs)
+    timer.unref()
+  }
 
   return {
     add(articleId) {
       gathered.set(articleId, (gathered.get(articleId) ?? 0) + 1)
-      if (!timer) {
-        timer = setTimeout(() => void queue(), roundMs)
-        timer.unref()
-      }
+      schedule()
     },
     async flush() {
       clearTimeout(timer)
