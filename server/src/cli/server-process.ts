@@ -33,11 +33,16 @@ export function startServer(
   dataDir: string,
   port: number,
   env: Record<string, string> = {},
-  uid?: number,
+  /** Root only: run without the powers that override file modes, so a folder's mode binds it. */
+  modesBindRoot?: boolean,
   /** The script and its arguments: one server process, or `src/cli/cluster.ts` and its workers. */
   entry: string[] = ['src/main.ts'],
 ): Running {
-  const proc = spawn(process.execPath, ['--import', 'tsx', ...entry], {
+  const args = ['--import', 'tsx', ...entry]
+  // Still root rather than another user, so the checkout stays readable wherever it lives.
+  const bound = modesBindRoot && process.getuid?.() === 0
+  const strip = ['--bounding-set=-dac_override,-dac_read_search', '--', process.execPath]
+  const proc = spawn(bound ? 'setpriv' : process.execPath, bound ? [...strip, ...args] : args, {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
@@ -50,7 +55,6 @@ export function startServer(
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
-    ...(uid === undefined ? {} : { uid, gid: uid }),
   })
   let out = ''
   const waiters: Array<() => void> = []
