@@ -11,6 +11,7 @@ const TITLED_ON_LOAD = new Set([
   '/pages/universityBank/articleList/index',
   '/pages/universityBank/articleContent/moreContent',
   '/pages/chooseSchool/article/index',
+  '/pages/chooseSchool/infomation/list',
   '/pages/chooseSchool/universityRank/index',
   '/pages/chooseSchool/universityRank/list',
   '/pages/chooseSchool/universityRank/detail',

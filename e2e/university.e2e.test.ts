@@ -185,6 +185,11 @@ describe('school finder and school home', () => {
     await page.locator('.van-toast', { hasText: '链接已复制' }).waitFor()
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(href)
     expect(new URL(page.url()).pathname).toBe('/pages/universityBank/schoolHome/official')
+    // The school's own site reads as the full address it opens and copies.
+    const home = notices.locator('.rich-text p', { hasText: '学校官网' }).locator('a')
+    const address = await home.getAttribute('href')
+    expect(address).toMatch(new RegExp(`^${baseURL}/orvenzaHome/universityBank/sites/\\d+\\.html`))
+    await expect(home.textContent()).resolves.toBe(address)
     await notices.locator('.site-tiles__tile').first().waitFor()
   })
 })

@@ -95,6 +95,11 @@ export const DetailRangeParams = Type.Object({
 })
 export type DetailRangeParams = Static<typeof DetailRangeParams>
 
+/**
+ * One set of exam subjects a candidate may sit, shown in field order under
+ * （政治、英语、业务课一、业务课二）: `firstCourse` is the foreign-language paper, `secondCourse`
+ * and `language` the first and the second subject paper.
+ */
 const ExamSet = Type.Object({
   politics: Type.String(),
   firstCourse: Type.String(),

@@ -3,9 +3,9 @@ import type { ProgrammeContent } from '../university/catalog'
 /** A set of exam subjects of a computing programme, in the foreign language given. */
 export const examSet = (language: string) => ({
   politics: '(101)思想政治理论',
-  firstCourse: '(301)数学一',
-  secondCourse: '(408)计算机学科专业基础',
-  language,
+  firstCourse: language,
+  secondCourse: '(301)数学一',
+  language: '(408)计算机学科专业基础',
 })
 
 /** A programme of the major with that code (its subject is the code's first four digits). */

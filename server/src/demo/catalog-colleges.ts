@@ -1,5 +1,5 @@
 // Colleges beyond those of the schools' official sites, so the national catalog reaches every
-// discipline category a civilian school enrols in, and the subjects they add to the list.
+// discipline category of the national list, and the subjects they add to the list.
 
 /** A major by code; its subject is the code's first four digits. */
 export type Major = [code: string, name: string]
@@ -30,6 +30,10 @@ export const MORE_SUBJECTS: Array<[string, string, string]> = [
   ['1004', '医学', '公共卫生与预防医学'],
   ['1007', '医学', '药学'],
   ['1053', '医学', '公共卫生'],
+  ['1101', '军事学', '军事思想与军事历史'],
+  ['1102', '军事学', '战略学'],
+  ['1105', '军事学', '军队指挥学'],
+  ['1106', '军事学', '军事管理学'],
   ['1201', '管理学', '管理科学与工程'],
   ['1202', '管理学', '工商管理学'],
   ['1204', '管理学', '公共管理学'],
@@ -136,6 +140,19 @@ export const MORE_COLLEGES: Record<string, Major[]> = {
 }
 
 export const MORE_COLLEGE_NAMES = Object.keys(MORE_COLLEGES)
+
+/** The college of military science, taught at a few schools only, not spread like the others. */
+export const MILITARY_COLLEGE = '国防教育学院'
+export const MILITARY_SCHOOLS = new Set(['北京理工大学', '哈尔滨工业大学', '长风理工大学'])
+export const MILITARY_MAJORS: Major[] = [
+  ['110101', '军事思想'],
+  ['110102', '军事历史'],
+  ['110201', '军事战略学'],
+  ['110202', '战争动员学'],
+  ['110501', '作战指挥学'],
+  ['110504', '军事通信学'],
+  ['110601', '军事组织编制学'],
+]
 
 /** The 34 schools that set their own admission lines; demo schools of other names do not. */
 export const OWN_LINES = new Set([

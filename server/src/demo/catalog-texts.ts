@@ -1,5 +1,5 @@
 import type { CatalogContent, ProgrammeContent } from '../university/catalog'
-import { MORE_COLLEGES, MORE_SUBJECTS } from './catalog-colleges'
+import { MILITARY_COLLEGE, MILITARY_MAJORS, MORE_COLLEGES, MORE_SUBJECTS } from './catalog-colleges'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
 
@@ -150,7 +150,8 @@ const MANAGEMENT_EXAM = new Set(['工商管理', '公共管理', '会计', '工�
 /** Professional degrees have a 5 in the third place of their code. */
 const professional = (code: string) => code[2] === '5'
 
-function firstCourse(code: string, name: string): string {
+/** The first subject paper: mathematics where the discipline sets it, else the school's own. */
+function firstPaper(code: string, name: string): string {
   const discipline = code.slice(0, 2)
   if (discipline === '08') return professional(code) ? '(302)数学二' : '(301)数学一'
   if (discipline === '02') return '(303)数学三'
@@ -160,7 +161,10 @@ function firstCourse(code: string, name: string): string {
 
 /** The catalog of one department: a programme for each of its majors. */
 export function departmentCatalog(rng: Rng, college: string): ProgrammeContent[] {
-  const majors = MAJORS_BY_COLLEGE[college] ?? MORE_COLLEGES[college] ?? []
+  const majors =
+    MAJORS_BY_COLLEGE[college] ??
+    MORE_COLLEGES[college] ??
+    (college === MILITARY_COLLEGE ? MILITARY_MAJORS : [])
   return majors.flatMap(([code, name]) => {
     const pool = DIRECTIONS[name] ?? [`${name}理论与方法`, `${name}应用研究`, `${name}交叉方向`]
     const count = rng.int(1, Math.min(4, pool.length))
@@ -185,14 +189,21 @@ export function departmentCatalog(rng: Rng, college: string): ProgrammeContent[]
         `接收推免生，统考名额以最终公布为准${SAMPLE_MARK}`,
       ]),
       directions,
+      // The fields read in the order of the papers: politics, the foreign language, then the
+      // first and the second subject paper.
       scopes: languages.map((language) =>
         MANAGEMENT_EXAM.has(name)
-          ? { politics: '无', firstCourse: '(199)管理类综合能力', secondCourse: '无', language }
+          ? {
+              politics: '无',
+              firstCourse: language,
+              secondCourse: '(199)管理类综合能力',
+              language: '无',
+            }
           : {
               politics: '(101)思想政治理论',
-              firstCourse: firstCourse(code, name),
-              secondCourse: second,
-              language,
+              firstCourse: language,
+              secondCourse: firstPaper(code, name),
+              language: second,
             },
       ),
     }

@@ -51,6 +51,7 @@ describe('national catalog demo content', () => {
       '工学',
       '农学',
       '医学',
+      '军事学',
       '管理学',
       '艺术学',
       '交叉学科',
@@ -66,6 +67,26 @@ describe('national catalog demo content', () => {
         expect((await query({ subject })).total, subject).toBeGreaterThan(0)
       }
     }
+  })
+
+  it('stores each set of exam subjects in the order the detail reads them', async () => {
+    const sets = await t.app.db
+      .selectFrom('programme_scope')
+      .select(['politics', 'first_course', 'second_course', 'language'])
+      .execute()
+    expect(sets.length).toBeGreaterThan(1000)
+    const language = /^\(20[1-4]\)|^\(241\)/
+    for (const s of sets) {
+      // 政治, then the foreign language, then the two subject papers
+      expect(s.politics).toMatch(/^\(101\)思想政治理论$|^无$/)
+      expect(s.first_course).toMatch(language)
+      expect(s.second_course).not.toMatch(language)
+      expect(s.language).not.toMatch(language)
+    }
+    const military = await query({ subject: '军队指挥学' })
+    expect(military.rows.map((r) => r.university).sort()).toEqual(
+      ['北京理工大学', '哈尔滨工业大学', '长风理工大学'].sort(),
+    )
   })
 
   it('has schools of each kind, the 34 with own lines, and several pages of a common subject', async () => {

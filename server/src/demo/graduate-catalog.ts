@@ -2,7 +2,13 @@ import { DEFAULT_PATHS } from '@lumeno/contract'
 import { sql } from 'kysely'
 import { replaceSchoolsFrom, setSchoolKinds, type CatalogOnlySchool } from '../catalog/schools'
 import { replaceCatalog } from '../university/catalog'
-import { addedSchoolName, MORE_COLLEGE_NAMES, OWN_LINES } from './catalog-colleges'
+import {
+  addedSchoolName,
+  MILITARY_COLLEGE,
+  MILITARY_SCHOOLS,
+  MORE_COLLEGE_NAMES,
+  OWN_LINES,
+} from './catalog-colleges'
 import { departmentCatalog, SUBJECTS } from './catalog-texts'
 import type { DemoModule } from './module'
 import { shuffled } from './rng'
@@ -30,7 +36,7 @@ const emblemOf = (id: number) => ({
  */
 export const graduateCatalog: DemoModule = {
   name: 'graduateCatalog',
-  version: 1,
+  version: 2,
   async generate(ctx) {
     const { rng, db } = ctx
     const library = await db
@@ -75,25 +81,22 @@ export const graduateCatalog: DemoModule = {
       const second = more[(i * 7 + 3) % more.length]
       return [...own, more[i % more.length], ...(rng.chance(0.5) ? [second] : [])]
     }
-    await replaceCatalog(db, {
-      subjects: SUBJECTS,
-      schools: [
-        ...library.map((s, i) => ({ schoolId: s.id, names: departmentsOf(s.id, i) })),
-        ...added.map((s) => ({
-          schoolId: s.id,
-          names: shuffled(rng, ALL_COLLEGES).slice(0, rng.int(24, ALL_COLLEGES.length)),
-        })),
-      ].map(({ schoolId, names }) => ({
-        schoolId,
-        departments: [...new Set(names)].map((name) => ({
-          name,
-          programmes: departmentCatalog(rng, name),
-        })),
+    const schools = [
+      ...library.map((s, i) => ({ schoolId: s.id, names: departmentsOf(s.id, i) })),
+      ...added.map((s) => ({
+        schoolId: s.id,
+        names: shuffled(rng, ALL_COLLEGES).slice(0, rng.int(24, ALL_COLLEGES.length)),
       })),
-    })
+    ].map(({ schoolId, names }) => ({
+      schoolId,
+      departments: [...new Set(names)].map((name) => ({
+        name,
+        programmes: departmentCatalog(rng, name),
+      })),
+    }))
 
     const flag = (yes: boolean): 0 | 1 => (yes ? 1 : 0)
-    await setSchoolKinds(db, [
+    const kinds = [
       ...library.map((s) => {
         const own = OWN_LINES.has(s.typename)
         return {
@@ -112,7 +115,19 @@ export const graduateCatalog: DemoModule = {
           boshidian: flag(graduateSchool || rng.chance(0.3)),
         }
       }),
-    ])
+    ]
+
+    // Military science last, from what the generator has left, so the rest reads as before.
+    for (const s of library.filter((l) => MILITARY_SCHOOLS.has(l.typename)))
+      schools
+        .find((c) => c.schoolId === s.id)
+        ?.departments.push({
+          name: MILITARY_COLLEGE,
+          programmes: departmentCatalog(rng, MILITARY_COLLEGE),
+        })
+
+    await replaceCatalog(db, { subjects: SUBJECTS, schools })
+    await setSchoolKinds(db, kinds)
 
     // Statistics after the bulk write, so a school's programmes are found from the school (a few
     // departments) rather than from the subject (every school teaching it): half the time.

@@ -242,7 +242,7 @@ describe('programmes of a school and their detail', () => {
       learnStyle: '全日制',
       remarks: '不招收同等学力考生',
     })
-    expect(detail.scopes.map((s: { language: string }) => s.language)).toEqual([
+    expect(detail.scopes.map((s: { firstCourse: string }) => s.firstCourse)).toEqual([
       '(201)英语一',
       '(203)日语',
       '(202)俄语',
