@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely'
+
 // Tables of the past papers, employment reports and admission notices (migration 006).
 
 export interface PaperSubjectTable {
@@ -40,6 +42,8 @@ export interface NoticeTable {
   type: 0 | 1
   title: string
   pubdate: number
+  /** the library school the notice names, when the library has it */
+  school_id: Generated<number | null>
 }
 
 export interface AdjustNoticeTable {

@@ -1,6 +1,7 @@
 import type { Generated, Insertable, Selectable } from 'kysely'
 import type { CampMajorMathTables } from './schema-camps-majors-maths'
 import type { PapersTables } from './schema-papers'
+import type { ShortlistTables } from '../shortlist/schema'
 
 /** Times are milliseconds since the epoch. */
 export interface AccountTable {
@@ -128,11 +129,12 @@ export interface OfficialSiteTable {
   url: string
 }
 
-/** A school a user subscribes to. */
+/** A school a user subscribes to; `seen_at` is when the user last opened it. */
 export interface SubscriptionTable {
   user_id: number
   school_id: number
   created_at: number
+  seen_at: number
 }
 
 /** An official site a user keeps, under the school's name as collected. */
@@ -268,7 +270,7 @@ export interface AdmissionLineTable {
   synthetic: number
 }
 
-export interface Database extends CampMajorMathTables, PapersTables {
+export interface Database extends CampMajorMathTables, PapersTables, ShortlistTables {
   account: AccountTable
   auth_code: AuthCodeTable
   auth_event: AuthEventTable

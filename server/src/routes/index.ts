@@ -20,7 +20,9 @@ import { infomationRoutes } from './infomation'
 import { keptSiteRoutes } from './kept-sites'
 import { majorRoutes } from './majors'
 import { mathRoutes } from './maths'
+import { newsRoutes } from './news'
 import { officialSiteRoutes } from './official-sites'
+import { shortlistRoutes } from './shortlist'
 import { universityRoutes } from './university'
 import { universityRankRoutes } from './university-rank'
 import { userRoutes } from './user'
@@ -50,10 +52,12 @@ export const routeGroups = fp(
     await app.register(homeRoutes, clock)
     await app.register(universityRoutes, clock)
     await app.register(articleRoutes, clock)
+    await app.register(newsRoutes, clock)
     await app.register(catalogRoutes)
     await app.register(officialSiteRoutes, clock)
     await app.register(keptSiteRoutes, clock)
     await app.register(graduateCatalogRoutes)
+    await app.register(shortlistRoutes, clock)
     await app.register(campRoutes, clock)
     await app.register(majorRoutes)
     await app.register(mathRoutes)
