@@ -8,6 +8,8 @@ export type Params = Readonly<Record<string, ParamValue>>
 export interface RequestOptions {
   /** replaces the default base for this one call */
   baseURL?: string
+  /** a file: a successful answer's body is handed over as its text, not read as JSON */
+  asText?: boolean
 }
 
 export interface HttpResponse<T> {
@@ -122,7 +124,11 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     return { url, init: { method, headers, body } }
   }
 
-  async function exchange<T>(url: string, init: RequestInit): Promise<HttpResponse<T>> {
+  async function exchange<T>(
+    url: string,
+    init: RequestInit,
+    asText = false,
+  ): Promise<HttpResponse<T>> {
     const controller = new AbortController()
     let timedOut = false
     const timer = setTimeout(() => {
@@ -149,6 +155,7 @@ export function createHttpClient(config: ClientConfig): HttpClient {
       }
     }
     if (!response.ok) throw new HttpError(response.status, parsed ? data : undefined)
+    if (asText) return { status: response.status, data: text as T }
     // Callers read fields of the body; an answer they cannot read is a failure like any other.
     if (!parsed) throw new HttpError(response.status)
     return { status: response.status, data: data as T }
@@ -163,7 +170,7 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     // A fault while preparing (storage unreadable) reaches the caller as it is, with no toast.
     const { url, init } = prepare(method, path, params, options)
     try {
-      return await exchange<T>(url, init)
+      return await exchange<T>(url, init, options?.asText)
     } catch (error) {
       if (error instanceof HttpError)
         showToast({ title: failureText(error), icon: 'none', duration: 2000 })

@@ -209,6 +209,13 @@ const TABLE = [
     title: '硕士专业目录查询',
     params: ['id'],
   },
+  {
+    path: '/pages/chooseSchool/graduateCatalog/shortlist',
+    name: 'chooseSchool.shortlist',
+    title: '专业对比',
+    // `share`: a shared comparison's token, shown read-only
+    params: ['share'],
+  },
   { path: '/pages/chooseSchool/infomation/list', name: 'chooseSchool.infoList', params: ['type'] },
   {
     path: '/pages/chooseSchool/infomation/graduateadj',

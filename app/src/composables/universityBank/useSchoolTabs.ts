@@ -1,13 +1,15 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { HttpError } from '@/frame/http'
 import { readHistory } from '@/frame/rules/history'
 import { useApp } from '@/frame/app'
 import { withLoading } from '@/composables/useLoading'
+import { newsText, useNews } from './useNews'
 
-/** A tab's school: `text` is its name and label. */
+/** A tab's school: `text` is its name and label, `badge` a line under it. */
 export interface SchoolTab {
   text: string
   schoolId: number
+  badge?: string
 }
 
 /** The school tabs of a page, absent until loaded. */
@@ -15,21 +17,37 @@ function useTabs() {
   return shallowRef<SchoolTab[] | null>(null)
 }
 
-/** The reader's subscribed schools, in the order the service gives. */
+/**
+ * The reader's subscribed schools, in the order the service gives, each with what it published
+ * since the reader last opened it.
+ */
 export function useSubscriptionTabs() {
   const api = useApp().$http.university
-  const tabs = useTabs()
+  const loaded = useTabs()
+  const news = useNews()
+  const tabs = computed(
+    () =>
+      loaded.value?.map((tab) => {
+        const count = news.countOf(tab.schoolId)
+        return count ? { ...tab, badge: newsText(count) } : tab
+      }) ?? null,
+  )
   /** the service does not know the reader (a guest): nothing to list until a sign-in */
   const signedOut = ref(false)
   async function load(): Promise<void> {
     try {
-      const { data } = await withLoading(() => api.getSubscriptions())
-      tabs.value = data.data.map((s) => ({ text: s.typename, schoolId: s.schoolId }))
+      // The counts once the service has shown it knows the reader.
+      const { data } = await withLoading(async () => {
+        const answer = await api.getSubscriptions()
+        await news.load(true)
+        return answer
+      })
+      loaded.value = data.data.map((s) => ({ text: s.typename, schoolId: s.schoolId }))
     } catch (error) {
       // The failure toast has been shown; a guest gets an empty state with a way to sign in.
       if (!(error instanceof HttpError && error.status === 401)) throw error
       signedOut.value = true
-      tabs.value = []
+      loaded.value = []
     }
   }
   return { tabs, signedOut, load }

@@ -3,6 +3,8 @@ import type {
   NameListAnswer,
   ProgrammeRowsAnswer,
   SchoolRowsAnswer,
+  ShareAnswer,
+  ShortlistAnswer,
 } from '@lumeno/contract'
 import { http } from '@/frame/http'
 import { ON_H5, PATHS } from '@/frame/paths'
@@ -44,4 +46,14 @@ export const graduateCatalog = {
   querySchool: (query: SchoolQuery) => http.post<SchoolRowsAnswer>(P.querySchool, query, ON_H5),
   queryMajor: (query: MajorQuery) => http.post<ProgrammeRowsAnswer>(P.queryMajor, query, ON_H5),
   detailRange: (id: Id) => http.get<DetailRangeAnswer>(P.detailRange + id, undefined, ON_H5),
+  getShortlist: () => http.get<ShortlistAnswer>(P.getShortlist, undefined, ON_H5),
+  addToShortlist: (id: Id) => http.post<ShortlistAnswer>(P.addToShortlist, { id }, ON_H5),
+  removeFromShortlist: (id: Id) =>
+    http.delete<ShortlistAnswer>(P.removeFromShortlist, { id }, ON_H5),
+  clearShortlist: () => http.delete<unknown>(P.clearShortlist, undefined, ON_H5),
+  /** the CSV file's text */
+  exportShortlist: () => http.get<string>(P.exportShortlist, undefined, { ...ON_H5, asText: true }),
+  shareShortlist: () => http.post<ShareAnswer>(P.shareShortlist, undefined, ON_H5),
+  getSharedShortlist: (token: string) =>
+    http.get<ShortlistAnswer>(P.getSharedShortlist + token, undefined, ON_H5),
 }

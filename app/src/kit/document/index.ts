@@ -32,3 +32,17 @@ export async function openDocument(opts: { filePath: string; fileType: 'pdf' }):
     if (temporary.delete(filePath)) URL.revokeObjectURL(filePath)
   })
 }
+
+/** Hands `text` to the browser as a file of that name to keep (the downloads of a phone). */
+export function saveFile(name: string, text: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type }))
+  const link = document.createElement('a')
+  link.href = url
+  link.download = name
+  link.style.display = 'none'
+  document.body.append(link)
+  link.click()
+  link.remove()
+  // After the browser has taken the file.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000)
+}
