@@ -12,9 +12,18 @@ export interface RunningServer {
   /** PUBLIC_URL: the same server under the name `localhost`, as a phone cannot reach it */
   publicUrl: string
   dataDir: string
+  /** on PostgreSQL, the schema that stands for the data folder */
+  databaseSchema?: string
   /** the server's console output, as a file the journeys read sent codes from */
   logFile: string
   stop(): Promise<void>
+}
+
+/** Where a server starts again: the same folder (or schema) on the same port. */
+export interface ServerPlace {
+  port: number
+  dataDir: string
+  databaseSchema?: string
 }
 
 function freePort(): Promise<number> {
@@ -45,12 +54,19 @@ async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number):
   throw new Error(`server at ${url} did not come up`)
 }
 
-/** Starts the real server on a free port with a fresh data folder, as `npm start` would. */
-export async function startServer(): Promise<RunningServer> {
-  const port = await freePort()
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-e2e-'))
+/**
+ * Starts the real server on a free port with a fresh data folder, as `npm start` would; or again
+ * on the place of one stopped before.
+ */
+export async function startServer(place?: ServerPlace): Promise<RunningServer> {
+  const port = place?.port ?? (await freePort())
+  const dataDir = place?.dataDir ?? mkdtempSync(join(tmpdir(), 'lumeno-e2e-'))
+  // On PostgreSQL a fresh schema stands for the fresh data folder.
+  const databaseSchema = process.env.DATABASE_URL
+    ? (place?.databaseSchema ?? `e2e_${port}_${Date.now()}`)
+    : undefined
   const logFile = join(dataDir, 'console.log')
-  const log = createWriteStream(logFile)
+  const log = createWriteStream(logFile, { flags: 'a' })
   const url = `http://127.0.0.1:${port}`
   // Journeys open the app at 127.0.0.1, as a phone opens it at the machine's LAN address.
   const publicUrl = `http://localhost:${port}`
@@ -64,8 +80,7 @@ export async function startServer(): Promise<RunningServer> {
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      // On PostgreSQL a fresh schema stands for the fresh data folder.
-      ...(process.env.DATABASE_URL ? { DATABASE_SCHEMA: `e2e_${port}_${Date.now()}` } : {}),
+      ...(databaseSchema ? { DATABASE_SCHEMA: databaseSchema } : {}),
       PUBLIC_URL: publicUrl,
       NODE_ENV: 'test',
       // Every journey signs in from 127.0.0.1: lift the per-address limits.
@@ -81,6 +96,7 @@ export async function startServer(): Promise<RunningServer> {
     url,
     publicUrl,
     dataDir,
+    databaseSchema,
     logFile,
     stop: () =>
       new Promise((ok) => {

@@ -99,6 +99,12 @@ try {
       `(${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'})`,
   )
   report('news, in-process', inject)
+  // What any signed-in read costs on this engine, for scale: the list of the same schools.
+  const baseline = await timed(async () => {
+    const res = await app.inject({ url: '/api/stadvia/subscriptions', headers })
+    if (res.statusCode !== 200) throw new Error(`subscriptions: ${res.statusCode}`)
+  })
+  report('subscriptions, in-process (for scale)', baseline)
 
   await app.listen({ host: '127.0.0.2', port: 0 })
   const { port } = app.server.address() as AddressInfo
