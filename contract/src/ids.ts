@@ -32,10 +32,11 @@ export const SHORTLIST_ROWS = [
   ['learnStyle', '学习方式'],
   ['direction', '研究方向'],
   ['number', '拟招人数'],
+  // The exam sets' fields in their order: politics, the foreign language, two subject papers.
   ['politics', '政治'],
-  ['language', '外语'],
-  ['firstCourse', '业务课一'],
-  ['secondCourse', '业务课二'],
+  ['firstCourse', '外语'],
+  ['secondCourse', '业务课一'],
+  ['language', '业务课二'],
   ['nationalLine', '国家线'],
   ['admissionLine', '院校录取线'],
 ] as const
