@@ -159,7 +159,7 @@ describe('what is new at the schools one follows', () => {
     await page.getByRole('button', { name: '订阅的院校有 4 条新内容' }).click()
     const tabs = onTop(page).getByRole('tab')
     await tabs.nth(1).waitFor()
-    await expect(labels(page)).resolves.toEqual([a.typename, `${b.typename} 4 条新内容`])
+    await expect(labels(page)).resolves.toEqual([a.typename, `${b.typename}4 条新内容`])
 
     const seen = page.waitForResponse(
       (r) => r.url().endsWith('/api/stadvia/seen') && r.request().postData() === `id=${b.id}`,
@@ -217,7 +217,11 @@ describe('a shortlist of programmes', () => {
     await page.locator('.home').waitFor()
     await page.goto(detail)
     await onTop(page).getByRole('button', { name: '加入对比' }).click()
-    await page.getByRole('button', { name: '去登录' }).click()
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '您还未登录，请先登录' })
+      .getByRole('button', { name: '去登录' })
+      .click()
     await signInOnForm(page, server.logFile, String(number++), '.programme-detail')
 
     const add = async () => {
@@ -297,12 +301,15 @@ describe('a shortlist of programmes', () => {
     ).resolves.toBe(0)
 
     // Removing one narrows the comparison; clearing empties it.
-    // The stranger's phone came to the front; a page behind it draws no frames to click on.
-    await page.bringToFront()
+    await stranger.page.context().close()
     await onTop(page).getByRole('button', { name: /^移除/ }).first().click()
     await onTop(page).locator('.compare thead th').nth(3).waitFor({ state: 'detached' })
     await onTop(page).getByRole('button', { name: '清空' }).click()
-    await page.getByRole('button', { name: '清空' }).last().click()
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '确定清空对比清单吗？' })
+      .getByRole('button', { name: '清空' })
+      .click()
     await onTop(page).getByText('还没有加入对比的专业').waitFor()
     expect([...errors, ...stranger.errors]).toEqual([])
   }, 120_000)

@@ -93,7 +93,7 @@ describe('subscriptions', () => {
       },
     })
     w = await openPage('/pages/universityBank/subscription/Subscription', Subscription)
-    expect(labels()).toEqual(['北京大学', '清华大学 99+ 条新内容'])
+    expect(labels()).toEqual(['北京大学', '清华大学99+ 条新内容'])
     await w.findAll('[role="tab"]')[1]!.trigger('click')
     await flushPromises()
     expect(labels()).toEqual(['北京大学', '清华大学'])
