@@ -6,6 +6,7 @@ import type {
   SchoolRow,
 } from '@lumeno/contract'
 import { sql, type SqlBool } from 'kysely'
+import { ANY } from '../db/catalog-offers'
 import type { Db } from '../db/database'
 import { holdsGroup, typedGroups } from '../search/typed-names'
 
@@ -96,50 +97,51 @@ const offsetOf = (q: { pageNum: number; pageSize: number }) => (q.pageNum - 1) *
 export async function querySchools(db: Db, q: SchoolQuery): Promise<Page<SchoolRow>> {
   const code = await subjectCode(db, q.subject)
   if (code === undefined) return EMPTY
-  let teaching = db
-    .selectFrom('programme')
-    .innerJoin('catalog_department', 'catalog_department.id', 'programme.department_id')
-    .select('catalog_department.school_id')
-    .where('programme.subject_code', '=', code)
-  if (q.major !== undefined) teaching = teaching.where('programme.major', '=', q.major)
-  if (q.learnStyle !== undefined)
-    teaching = teaching.where('programme.learn_style', '=', q.learnStyle)
-
+  // One range of the offers, in display order: the count reads the range alone, the page joins
+  // its ten schools.
   let matching = db
-    .selectFrom('school')
-    .innerJoin('province', 'province.id', 'school.province_id')
-    .where('school.id', 'in', teaching)
+    .selectFrom('catalog_offer as offer')
+    .where('offer.subject_code', '=', code)
+    .where('offer.major', '=', q.major ?? ANY)
+    .where('offer.learn_style', '=', q.learnStyle ?? ANY)
   if (q.university !== undefined) {
     // The unit's words as the school finder reads them (华科, bjdx, beijing daxue), each a
     // plain substring and not a pattern (`%` and `_` are themselves); a unit of blanks only is
     // the text as typed, which no name holds.
     const groups = await typedGroups(db, q.university)
-    matching = matching.where(
-      groups.length
-        ? sql<SqlBool>`(${sql.join(
-            groups.map((g) => holdsGroup(['school.typename'], g)),
-            sql` and `,
-          )})`
-        : sql<SqlBool>`instr(school.typename, ${q.university}) > 0`,
+    const named = groups.length
+      ? sql<SqlBool>`(${sql.join(
+          groups.map((g) => holdsGroup(['school.typename'], g)),
+          sql` and `,
+        )})`
+      : sql<SqlBool>`instr(school.typename, ${q.university}) > 0`
+    matching = matching.where('offer.school_id', 'in', (eb) =>
+      eb.selectFrom('school').select('school.id').where(named),
     )
   }
-  if (q.province !== undefined) matching = matching.where('province.typename', '=', q.province)
-  if (q.zihuaxian) matching = matching.where('school.zihuaxian', '=', 1)
-  if (q.yanjiusheng) matching = matching.where('school.yanjiusheng', '=', 1)
-  if (q.boshidian) matching = matching.where('school.boshidian', '=', 1)
+  if (q.province !== undefined)
+    matching = matching.where('offer.province_id', '=', (eb) =>
+      eb.selectFrom('province').select('id').where('typename', '=', q.province!),
+    )
+  if (q.zihuaxian) matching = matching.where('offer.zihuaxian', '=', 1)
+  if (q.yanjiusheng) matching = matching.where('offer.yanjiusheng', '=', 1)
+  if (q.boshidian) matching = matching.where('offer.boshidian', '=', 1)
 
   const [{ total }, rows] = await Promise.all([
     matching.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
     matching
+      .innerJoin('school', 'school.id', 'offer.school_id')
+      .innerJoin('province', 'province.id', 'offer.province_id')
       .select([
         'school.typename as university',
         'province.typename as province',
-        'school.zihuaxian',
-        'school.yanjiusheng',
-        'school.boshidian',
+        'offer.zihuaxian',
+        'offer.yanjiusheng',
+        'offer.boshidian',
       ])
-      .orderBy('school.province_id')
-      .orderBy('school.position')
+      .orderBy('offer.province_id')
+      .orderBy('offer.position')
+      .orderBy('offer.school_id')
       .limit(q.pageSize)
       .offset(offsetOf(q))
       .execute(),

@@ -1,3 +1,4 @@
+import { refreshOffers } from '../db/catalog-offers'
 import type { Db } from '../db/database'
 
 /** The kinds of a school the national query filters by. */
@@ -17,6 +18,10 @@ export async function setSchoolKinds(db: Db, kinds: SchoolKinds[]): Promise<void
         .set({ zihuaxian: k.zihuaxian, yanjiusheng: k.yanjiusheng, boshidian: k.boshidian })
         .where('id', '=', k.schoolId)
         .execute()
+    await refreshOffers(
+      tx,
+      kinds.map((k) => k.schoolId),
+    )
   })
 }
 

@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable } from 'kysely'
+import type { CatalogOfferTable } from './catalog-offers'
 import type { CampMajorMathTables } from './schema-camps-majors-maths'
 import type { PapersTables } from './schema-papers'
 
@@ -288,6 +289,7 @@ export interface Database extends CampMajorMathTables, PapersTables {
   catalog_subject: CatalogSubjectTable
   catalog_department: CatalogDepartmentTable
   programme: ProgrammeTable
+  catalog_offer: CatalogOfferTable
   programme_direction: ProgrammeDirectionTable
   programme_scope: ProgrammeScopeTable
   topic_article: TopicArticleTable

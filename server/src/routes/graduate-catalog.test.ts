@@ -175,6 +175,23 @@ describe('schools of the catalog query', () => {
     expect((await page(4)).body).toEqual({ rows: [], total: 26 })
   })
 
+  it('follows a school whose catalog is written again, or that goes away', async () => {
+    expect(await names({})).toEqual(['清华大学', '北京大学', '南开大学'])
+    await replaceCatalog(t.app.db, {
+      subjects: [],
+      schools: [
+        {
+          schoolId: 2,
+          departments: [{ name: '法学院', programmes: [programme('035101', '法律（非法学）')] }],
+        },
+      ],
+    })
+    expect(await names({})).toEqual(['清华大学', '南开大学'])
+    expect(await names({ subject: '法律' })).toEqual(['清华大学', '北京大学'])
+    await t.app.db.deleteFrom('school').where('id', '=', 3).execute()
+    expect(await names({})).toEqual(['清华大学'])
+  })
+
   it.each([
     ['no subject', { subject: undefined }],
     ['a page size of 51', { pageSize: 51 }],

@@ -1,4 +1,5 @@
 import type { MajorDetail } from '@lumeno/contract'
+import { refreshOffers } from '../db/catalog-offers'
 import type { Db } from '../db/database'
 import type { ProgrammeDirectionTable, ProgrammeScopeTable } from '../db/schema'
 
@@ -176,5 +177,6 @@ export async function replaceCatalog(db: Db, content: CatalogContent): Promise<v
         .insertInto('programme_scope')
         .values(scopes.slice(i, i + BATCH))
         .execute()
+    await refreshOffers(tx, schoolIds)
   })
 }
