@@ -16,8 +16,8 @@ h2{font-size:16px;margin:18px 0 6px}
 a{color:inherit;text-decoration:none}
 form{display:flex;flex-wrap:wrap;gap:8px;margin-bottom:10px}
 input,select,button{font:inherit;min-height:44px;border:1px solid var(--line);border-radius:8px;padding:0 10px;background:#fff;color:var(--ink)}
-input{flex:1 1 12em;min-width:0}
-select{flex:1 1 6em}
+input{flex:1 1 0;min-width:0}
+select{flex:none;max-width:7.5em}
 button{flex:none;background:var(--accent);border-color:var(--accent);color:#fff}
 .muted{color:var(--muted);font-size:13px}
 ul{list-style:none;margin:0;padding:0}
@@ -27,6 +27,7 @@ ul{list-style:none;margin:0;padding:0}
 .kind{padding:0 6px;border-radius:4px;background:#eaf1ff;color:var(--accent);font-size:12px;line-height:20px}
 .programme{padding:8px 0;border-top:1px solid var(--line);overflow-wrap:anywhere}
 .programme:first-child{border-top:0}
+.programme .muted{display:block}
 .department{padding:4px 12px;border-radius:10px;background:#fff}
 nav{display:flex;justify-content:space-between;align-items:center;margin-top:12px}
 nav a{display:inline-block;min-height:44px;line-height:44px;padding:0 12px;color:var(--accent)}
@@ -101,7 +102,7 @@ ${v.pageNum < pages ? `<a href="${link(v.pageNum + 1)}">下一页</a>` : '<span>
     LIBRARY_TITLE,
     `<h1>${LIBRARY_TITLE}</h1>
 <form method="get" action="./" role="search">
-<input type="search" name="q" value="${h(v.words)}" placeholder="院校名称，简称或拼音也可" aria-label="院校名称" maxlength="100">
+<input type="search" name="q" value="${h(v.words)}" placeholder="院校名称、简称或拼音" aria-label="院校名称" maxlength="100">
 <select name="province" aria-label="所在省市">${options}</select>
 <button type="submit">搜索</button>
 </form>
@@ -115,12 +116,12 @@ ${
 
 const programmeItem = (p: LibraryDepartment['programmes'][number]) =>
   `<li class="programme"><b>(${h(p.majorCode)})${h(p.major)}</b>
-<span class="muted">${[p.learnStyle, p.examType, p.number && `拟招 ${p.number} 人`]
+<span class="muted">${[p.learnStyle, p.examType, p.number && `拟招 ${p.number}`]
     .filter(Boolean)
     .map(h)
     .join(' · ')}</span>${
     p.directions.length
-      ? `<br><span class="muted">研究方向：${p.directions.map(h).join('；')}</span>`
+      ? `<span class="muted">研究方向：${p.directions.map(h).join('；')}</span>`
       : ''
   }</li>`
 
