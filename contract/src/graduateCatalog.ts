@@ -125,3 +125,27 @@ export type DetailRange = Static<typeof DetailRange>
 
 export const DetailRangeAnswer = DataEnvelope(DetailRange)
 export type DetailRangeAnswer = Static<typeof DetailRangeAnswer>
+
+/**
+ * The graduate library's web page on the H5 server: the catalog's schools, searched by name
+ * (short names and pinyin too) and narrowed to a province, a page at a time.
+ */
+export const GraduateLibraryQuery = Type.Object(
+  {
+    q: Type.Optional(Type.String({ maxLength: 100 })),
+    province: Type.Optional(Type.String({ maxLength: 20 })),
+    page: Type.Optional(PageNum),
+  },
+  { additionalProperties: false },
+)
+export type GraduateLibraryQuery = Static<typeof GraduateLibraryQuery>
+
+/** A school of the graduate library's web page, by its id. */
+export const GraduateSchoolParams = Type.Object(
+  { id: Type.Integer({ minimum: 1, maximum: 1_000_000_000 }) },
+  { additionalProperties: false },
+)
+export type GraduateSchoolParams = Static<typeof GraduateSchoolParams>
+
+/** A web page of the graduate library, drawn on the server. */
+export const HtmlPage = Type.Unsafe<string>({ type: 'string', contentMediaType: 'text/html' })

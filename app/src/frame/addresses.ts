@@ -11,8 +11,12 @@ import { settings } from './settings'
 export const resolveOwn = (address: string): string =>
   /^\/(?![/\\])/.test(address) ? new URL(address, settings.assetURL).href : address
 
-/** A picture loaded indirectly: the proxy's address, "?url=", the picture's address unchanged. */
-export const proxiedPicture = (url: string): string => `${settings.imageProxyURL}?url=${url}`
+/**
+ * A picture loaded indirectly: the proxy's address, "?url=", the picture's address as a query
+ * value, so its own "&", "#" and "?" reach the proxy as part of it.
+ */
+export const proxiedPicture = (url: string): string =>
+  `${settings.imageProxyURL}?url=${encodeURIComponent(url)}`
 
 /** A file of the asset store. */
 export const assetFile = (path: string): string => joinURL(settings.assetURL, path)

@@ -5,8 +5,9 @@ import type {
   SchoolQuery,
   SchoolRow,
 } from '@lumeno/contract'
-import { sql } from 'kysely'
+import { sql, type SqlBool } from 'kysely'
 import type { Db } from '../db/database'
+import { holdsGroup, typedGroups } from '../search/typed-names'
 
 // The national query reads the same tables as a school's own catalog, so both always agree.
 
@@ -89,7 +90,8 @@ const offsetOf = (q: { pageNum: number; pageSize: number }) => (q.pageNum - 1) *
 
 /**
  * The schools that teach the subject (and the major, in the study mode, when asked), whose name
- * holds the unit text and that lie in the province; a flag of 1 must hold. In display order.
+ * holds the unit text (or is the school it names) and that lie in the province; a flag of 1 must
+ * hold. In display order.
  */
 export async function querySchools(db: Db, q: SchoolQuery): Promise<Page<SchoolRow>> {
   const code = await subjectCode(db, q.subject)
@@ -107,9 +109,20 @@ export async function querySchools(db: Db, q: SchoolQuery): Promise<Page<SchoolR
     .selectFrom('school')
     .innerJoin('province', 'province.id', 'school.province_id')
     .where('school.id', 'in', teaching)
-  // A substring, not a pattern: instr takes the text as it is, `%` and `_` included.
-  if (q.university !== undefined)
-    matching = matching.where(sql<number>`instr(school.typename, ${q.university})`, '>', 0)
+  if (q.university !== undefined) {
+    // The unit's words as the school finder reads them (华科, bjdx, beijing daxue), each a
+    // plain substring and not a pattern (`%` and `_` are themselves); a unit of blanks only is
+    // the text as typed, which no name holds.
+    const groups = await typedGroups(db, q.university)
+    matching = matching.where(
+      groups.length
+        ? sql<SqlBool>`(${sql.join(
+            groups.map((g) => holdsGroup(['school.typename'], g)),
+            sql` and `,
+          )})`
+        : sql<SqlBool>`instr(school.typename, ${q.university}) > 0`,
+    )
+  }
   if (q.province !== undefined) matching = matching.where('province.typename', '=', q.province)
   if (q.zihuaxian) matching = matching.where('school.zihuaxian', '=', 1)
   if (q.yanjiusheng) matching = matching.where('school.yanjiusheng', '=', 1)

@@ -14,6 +14,7 @@ import { downloadRoutes } from './download'
 import { enterLineRoutes } from './enter-line'
 import { fileRoutes } from './files'
 import { graduateCatalogRoutes } from './graduate-catalog'
+import { graduateLibraryRoutes } from './graduate-library'
 import { homeRoutes } from './home'
 import { imageProxyRoutes } from './image-proxy'
 import { infomationRoutes } from './infomation'
@@ -54,6 +55,7 @@ export const routeGroups = fp(
     await app.register(officialSiteRoutes, clock)
     await app.register(keptSiteRoutes, clock)
     await app.register(graduateCatalogRoutes)
+    await app.register(graduateLibraryRoutes)
     await app.register(campRoutes, clock)
     await app.register(majorRoutes)
     await app.register(mathRoutes)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MESSAGES } from '../http/errors'
-import { CUSTOM_SITE_MESSAGES, MAX_CUSTOM_SITES } from '../sites/custom-sites'
+import { CUSTOM_SITE_MESSAGES } from '@lumeno/contract'
+import { MAX_CUSTOM_SITES } from '../sites/custom-sites'
 import { testServer, type TestServer } from '../testing'
 
 let t: TestServer

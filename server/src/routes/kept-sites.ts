@@ -2,6 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import {
   CollectListParams,
   CollectUniAnswer,
+  CUSTOM_SITE_MESSAGES,
+  customSiteProblem,
   DiyAddQuery,
   EmptyAnswer,
   Failure,
@@ -10,13 +12,7 @@ import {
 } from '@lumeno/contract'
 import { signedInOnly, userIdOf } from '../plugins/auth'
 import { fail, MESSAGES } from '../http/errors'
-import {
-  addCustomSite,
-  CUSTOM_SITE_MESSAGES,
-  customSiteProblem,
-  customSitesOf,
-  removeCustomSite,
-} from '../sites/custom-sites'
+import { addCustomSite, customSitesOf, removeCustomSite } from '../sites/custom-sites'
 import { favoriteSchools, favoritesOf, removeFavorite } from '../university/official-sites'
 
 /** Group `index`, the signed-in user's favourite sites by school and own custom sites. */

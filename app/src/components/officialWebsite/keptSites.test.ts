@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type * as Kit from '@/kit'
+import { CUSTOM_SITE_MESSAGES } from '@lumeno/contract'
 import { showModal, showToast } from '@/kit'
 import { LONG_PRESS_MS } from '@/composables/useLongPress'
 import { closePage, network, openPage, openWidget, sentTo } from '@/test/harness'
@@ -37,18 +38,29 @@ const confirm = async () => {
 }
 
 describe('diyPop', () => {
-  it('sends nothing and says so when the name is empty or the address fails the rule', async () => {
+  it.each([
+    ['an empty name', '', 'https://a.example', CUSTOM_SITE_MESSAGES.noName],
+    ['a name too long', '名'.repeat(51), 'https://a.example', CUSTOM_SITE_MESSAGES.longName],
+    ['a host without scheme', '站', 'www.a.example', CUSTOM_SITE_MESSAGES.badUrl],
+    ['the scheme in capitals', '站', 'HTTP://a.example', CUSTOM_SITE_MESSAGES.badUrl],
+    [
+      'words around the address',
+      '学院官网',
+      'https://www.example.cn/ 记得收藏',
+      CUSTOM_SITE_MESSAGES.badUrl,
+    ],
+    [
+      'an address too long',
+      '站',
+      `https://a.example/${'x'.repeat(2000)}`,
+      CUSTOM_SITE_MESSAGES.longUrl,
+    ],
+  ])('sends nothing for %s and says what the service would', async (_, name, url, message) => {
     const sent = network({ [ADD]: {} })
     w = await openWidget(diyPop)
-    for (const [name, url] of [
-      ['', 'https://a.example'],
-      ['站', 'www.a.example'],
-      ['站', 'HTTP://a.example'],
-    ]) {
-      await fill(name!, url!)
-      await confirm()
-      expect(showToast).toHaveBeenLastCalledWith({ title: '请输入正确的信息', icon: 'none' })
-    }
+    await fill(name, url)
+    await confirm()
+    expect(showToast).toHaveBeenLastCalledWith({ title: message, icon: 'none' })
     expect(sentTo(sent, ADD)).toHaveLength(0)
   })
 
@@ -57,18 +69,18 @@ describe('diyPop', () => {
     const sent = network({ [ADD]: {} })
     const onClose = vi.fn()
     w = await openWidget(diyPop, { onClose })
-    await fill('导师主页', '看 https://t.example/a?b=1 吧')
+    await fill(' ', 'https://t.example/a?b=1&c=北京')
     await confirm()
     await confirm()
     const calls = sentTo(sent, ADD).map((r) => [...new URL(r.url).searchParams])
     expect(calls).toEqual([
       [
-        ['name', '导师主页'],
-        ['url', '看 https://t.example/a?b=1 吧'],
+        ['name', ' '],
+        ['url', 'https://t.example/a?b=1&c=北京'],
       ],
       [
-        ['name', '导师主页'],
-        ['url', '看 https://t.example/a?b=1 吧'],
+        ['name', ' '],
+        ['url', 'https://t.example/a?b=1&c=北京'],
       ],
     ])
     expect(showToast).toHaveBeenCalledWith({ title: '添加成功' })

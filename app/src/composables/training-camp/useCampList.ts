@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { CampEntry } from '@lumeno/contract'
 import { useApp } from '@/frame/app'
 import { useLatest } from '@/composables/useLatest'
@@ -13,6 +13,9 @@ export function useCampList() {
   const provinceIsShow = ref(false)
   const sortIndex = ref(0)
   const list = shallowRef<CampEntry[]>([])
+  const loaded = ref(false)
+  /** an answer came for the filters on show, and holds no camp */
+  const empty = computed(() => loaded.value && list.value.length === 0)
   const latest = useLatest()
   const likes = useCampLike()
 
@@ -25,7 +28,9 @@ export function useCampList() {
       sortIndex: sortIndex.value,
     })
     const { data } = await $http.trainingCamp.getCampList(query)
-    if (current()) list.value = data.data
+    if (!current()) return
+    list.value = data.data
+    loaded.value = true
   }
 
   async function open(): Promise<void> {
@@ -58,6 +63,7 @@ export function useCampList() {
     provinceIsShow,
     sortIndex,
     list,
+    empty,
     open,
     chooseRegion,
     chooseSort,

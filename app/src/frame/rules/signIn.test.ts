@@ -16,7 +16,8 @@ vi.mock('@/kit', async (importOriginal) => ({
 
 beforeEach(() => {
   vi.clearAllMocks()
-  const stack = { value: [{ path: '/pages/officialWebsite/list', query: { name: '北京大学' } }] }
+  const top = { path: '/pages/officialWebsite/list', query: { name: '北京大学' } }
+  const stack = { value: [{ ...top, url: '/pages/officialWebsite/list?name=北京大学' }] }
   vi.mocked(navigator).mockReturnValue({ replace, stack } as unknown as ReturnType<
     typeof navigator
   >)

@@ -1,4 +1,4 @@
-import { formatUrl, navigator, removeStorageSync, showModal, showToast } from '@/kit'
+import { navigator, removeStorageSync, showModal, showToast } from '@/kit'
 import { globalData } from '@/frame/app'
 import { decodeJsonParam, encodeJsonParam, pagePath } from '@/frame/pagePath'
 import { $routes } from '@/frame/routes'
@@ -34,7 +34,7 @@ export async function showSignInPrompt(
 export function openSignIn(): void {
   removeStorageSync('token')
   const top = navigator().stack.value.at(-1)
-  const from = top && top.path !== $routes.index.index ? formatUrl(top.path, top.query) : null
+  const from = top && top.path !== $routes.index.index ? top.url : null
   navigator().replace(
     pagePath($routes.index.index, {
       page: 'centerLogin',

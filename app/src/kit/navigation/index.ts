@@ -2,7 +2,7 @@
 // that renders the stack.
 export { default as PageStack } from './PageStack.vue'
 export { NAVIGATOR_KEY, navigator, parseUrl, useNavigator } from './navigator'
-export { formatUrl } from './url'
+export { escapeQueryText, formatUrl } from './url'
 export type { Navigator, StackEntry } from './navigator'
 export { MAX_DEPTH } from './stack'
 export { createMemoryHistory } from './history'

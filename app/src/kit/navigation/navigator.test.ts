@@ -4,6 +4,7 @@ import type { MemoryHistory } from './history'
 import { createNavigator } from './navigator'
 import type { KitNavigator } from './navigator'
 import { MAX_DEPTH } from './stack'
+import { readUrl } from './url'
 
 const ENTRY = '/pages/index/index'
 // history moves are reported as tasks, as in a browser
@@ -95,7 +96,8 @@ describe('navigator and browser history', () => {
     expect(nav.stack.value).toHaveLength(1)
     const [entry] = nav.stack.value
     expect(entry!.query).toEqual({ url: raw })
-    expect(entry!.url).toBe(`/pages/webView/index?url=${raw}`)
+    // a page that does not decode `url` itself takes it as plain text: it opens the same again
+    expect(readUrl(entry!.url).query).toEqual({ url: raw })
     expect(nav.takeRestoredScroll(entry!.id)).toBe(420)
     expect(nav.takeRestoredScroll(entry!.id)).toBeUndefined()
   })

@@ -12,7 +12,10 @@ import type { EntryState } from './historyQueue'
 export type { StackEntry } from './stack'
 export { parseUrl } from './url'
 
-/** `url` is always a page path plus an optional raw query, e.g. '/pages/x/y?id=3&name=北京'. */
+/**
+ * `url` is always a page path plus an optional query, e.g. '/pages/x/y?id=3&name=北京', its
+ * plain values in the form `escapeQueryText` writes (see url.ts).
+ */
 export interface Navigator {
   /** The pages from bottom to top; the last entry is the one on screen. */
   readonly stack: Readonly<Ref<readonly StackEntry[]>>
@@ -115,7 +118,7 @@ export function createNavigator(options: {
 
   function entryAtLocation(saved: EntryState | null): StackEntry {
     const { path, query } = fromLocation(history.location(), entryPath, rawParams)
-    const entry = createEntry(nextId++, path, query)
+    const entry = createEntry(nextId++, path, query, rawParams)
     if (saved?.scroll) restored.set(entry.id, saved.scroll)
     return entry
   }
@@ -186,7 +189,7 @@ export function createNavigator(options: {
 
   function open(url: string) {
     settleHold()
-    const entry = entryFromUrl(nextId++, url)
+    const entry = entryFromUrl(nextId++, url, rawParams)
     const leaving = stateAt(stack.value.length - 1)
     const { stack: next, replaced } = openEntry(stack.value, entry)
     setStack(next)
@@ -201,7 +204,7 @@ export function createNavigator(options: {
 
   function replace(url: string) {
     settleHold()
-    const entry = entryFromUrl(nextId++, url)
+    const entry = entryFromUrl(nextId++, url, rawParams)
     setStack(replaceTop(stack.value, entry))
     const state = stateAt(stack.value.length - 1)
     later(() => history.replace(state, hrefOf(entry)))
@@ -209,7 +212,7 @@ export function createNavigator(options: {
 
   function restart(url: string) {
     settleHold()
-    const entry = entryFromUrl(nextId++, url)
+    const entry = entryFromUrl(nextId++, url, rawParams)
     const depth = base + stack.value.length - 1
     base = 0
     setStack([entry])

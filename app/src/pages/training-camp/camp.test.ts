@@ -40,6 +40,43 @@ describe('camp list', () => {
     expect(w.text()).toContain('还剩3床位')
   })
 
+  /** Picks the region at `position` in the region picker and confirms it. */
+  async function chooseRegion(w: Awaited<ReturnType<typeof openPage>>, position: number) {
+    await w.findAll('.picker-bar-item__label')[0]!.trigger('click')
+    await flushPromises()
+    const items = w.findAll('.van-picker-column__item')
+    if (items.length) await items[position]!.trigger('click')
+    await w.get('.van-picker__confirm').trigger('click')
+    await flushPromises()
+  }
+
+  it('says there are none for a region without camps', async () => {
+    network({
+      '/orvenzaHome/training-camp/campProvinces.json': { province: ['北京', '海南'] },
+      [LIST]: (url: URL) =>
+        Response.json({ data: url.searchParams.get('province') === '海南' ? [] : [camp(1, 4)] }),
+    })
+    const w = await openPage('/pages/training-camp/list/index', list)
+    expect(w.text()).not.toContain('没有您想要的内容')
+    await chooseRegion(w, 1)
+    expect(w.findAll('.picker-bar-item__label')[0]!.text()).toBe('海南')
+    expect(w.find('.camp-card').exists()).toBe(false)
+    expect(w.text()).toContain('没有您想要的内容')
+  })
+
+  it('confirms no region while the regions have not come, and asks for nothing', async () => {
+    const sent = network({
+      // the region document is on its way
+      '/orvenzaHome/training-camp/campProvinces.json': () =>
+        new Promise<Response>(() => undefined) as unknown as Response,
+      [LIST]: { data: [camp(1, 4)] },
+    })
+    const w = await openPage('/pages/training-camp/list/index', list)
+    await chooseRegion(w, 0)
+    expect(sentTo(sent, LIST)).toEqual([])
+    expect(w.findAll('.picker-bar-item__label')[0]!.text()).toBe('地区')
+  })
+
   it('counts one like for a quick double tap, once the service has answered', async () => {
     let answer: (r: Response) => void = () => undefined
     const sent = network({
