@@ -25,7 +25,7 @@ async function missesOf(layer: Locator): Promise<string[]> {
   return layer.evaluate((root) => {
     const box = root.getBoundingClientRect()
     const name = (el: Element | null) =>
-      el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'nothing'
+      el ? `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')}` : 'nothing'
     const misses: string[] = []
     const hitAt = (el: Element) => {
       const r = el.getBoundingClientRect()
@@ -34,14 +34,15 @@ async function missesOf(layer: Locator): Promise<string[]> {
         return undefined
       return document.elementFromPoint(r.left + r.width / 2, y)
     }
-    for (const el of root.querySelectorAll('button, [role="button"], .van-picker-column__item')) {
+    const controls = root.querySelectorAll('button, [role="button"], .van-picker-column__item')
+    for (const el of Array.from(controls)) {
       const hit = hitAt(el)
       if (hit === undefined || (hit && root.contains(hit))) continue
       misses.push(`"${el.textContent?.trim() || el.getAttribute('aria-label')}" under ${name(hit)}`)
     }
     const page = root.closest('.kit-page') ?? document
     const bars = '.tab-bar, .share-btn, .qr-panel__toggle, .quick-nav__toggle, .carousel__pause'
-    for (const bar of page.querySelectorAll(bars)) {
+    for (const bar of Array.from(page.querySelectorAll(bars))) {
       // a bar the layer does not reach over (it covers the bottom only) needs no cover
       if (bar.getBoundingClientRect().bottom < box.top) continue
       // covered by the layer or by its dimmed part: anything but the bar itself
