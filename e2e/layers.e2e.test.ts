@@ -53,9 +53,9 @@ async function missesOf(layer: Locator): Promise<string[]> {
   })
 }
 
-/** The layer that is up on the page on top, wherever in its layer root it is drawn. */
-const sheet = () => onTop().locator('.kit-page__layers .van-popup:visible')
-const card = (name: string) => onTop().locator(`.kit-page__layers .pop-card[aria-label="${name}"]`)
+/** The layer that is up on the page on top, wherever on the page it is drawn. */
+const sheet = () => onTop().locator('.van-popup:visible')
+const card = (name: string) => onTop().locator(`.pop-card[aria-label="${name}"]`)
 
 /** Stores an exam year for the signed-in student, as the service holds it. */
 async function storeYear(year: number): Promise<void> {
