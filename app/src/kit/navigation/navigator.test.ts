@@ -204,6 +204,21 @@ describe('navigator and browser history', () => {
     expect(paths()).toEqual([ENTRY, '/pages/a/a'])
   })
 
+  it('after a reload over a layer starts on its page, and back leaves the page', async () => {
+    start('/')
+    nav.open('/pages/a/a')
+    nav.holdBack(() => {}, { keep: true })
+    await settle()
+    nav.dispose()
+    // the reload: a new run on the layer's entry
+    nav = createNavigator({ entryPath: ENTRY, history })
+    await settle()
+    expect(history.index).toBe(1)
+    expect(paths()).toEqual(['/pages/a/a'])
+    await travel(-1)
+    expect(paths()).toEqual([ENTRY])
+  })
+
   it('lets no layer of a covered page hold the gesture', async () => {
     start('/')
     const home = nav.stack.value[0]!.id

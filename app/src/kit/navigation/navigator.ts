@@ -230,11 +230,17 @@ export function createNavigator(options: {
 
   const stopListening = history.listen(onPop)
 
-  // Start with the page of the current address only, whatever the history holds below it.
-  const first = entryAtLocation(readState(history.state))
+  // Start with the page of the current address only, whatever the history holds below it. A
+  // reload over a layer's entry starts on its page's own entry: the layer is not up any more.
+  const saved = readState(history.state)
+  const first = entryAtLocation(saved)
   places.set(first.id, 0)
   setStack([first])
-  history.replace(stateOf(first), hrefOf(first))
+  if (saved?.held) {
+    const state = stateOf(first)
+    later(() => travel(-saved.held))
+    later(() => history.replace(state, hrefOf(first)))
+  } else history.replace(stateOf(first), hrefOf(first))
 
   let persistTimer: ReturnType<typeof setTimeout> | undefined
 
