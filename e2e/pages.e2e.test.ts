@@ -84,6 +84,19 @@ describe('back and reload', () => {
     expect(page.url()).toBe(schoolUrl)
     await expect.poll(() => page.title()).toBe(secondProvinceSchool?.trim())
 
+    // the subscribe hint is up again: the back gesture closes it before it leaves the page
+    await page.locator('.school__tips').waitFor()
+    // once the new run's hint holds its entry (the reload first steps off the old hint's one)
+    const held = () =>
+      page.evaluate(() => {
+        const entry = (history.state as { lumenoPage?: { pos: number; held: number } }).lumenoPage
+        return entry && `${entry.pos}/${entry.held}`
+      })
+    await expect.poll(held).toBe('0/1')
+    await page.goBack()
+    await page.locator('.school__tips').waitFor({ state: 'detached' })
+    expect(page.url()).toBe(schoolUrl)
+
     // the phone's back gesture after a reload: the finder opens again, fresh
     await page.goBack()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/universityBank/index/index')

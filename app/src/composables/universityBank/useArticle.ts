@@ -1,6 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import type { ArticleDetail, ArticleSummary } from '@lumeno/contract'
-import { getStorageSync, pageScrollTo, setNavigationBarTitle, setStorageSync } from '@/kit'
+import {
+  getStorageSync,
+  isNarrowColumn,
+  pageScrollTo,
+  setNavigationBarTitle,
+  setStorageSync,
+} from '@/kit'
 import type { Id } from '@/frame/paths'
 import { readArticleQuery } from './articleRules'
 import { useApp } from '@/frame/app'
@@ -18,7 +24,8 @@ export function useArticle() {
   const detail = shallowRef<ArticleDetail | null>(null)
   const related = shallowRef<ArticleSummary[]>([])
   const hasRelated = ref(false)
-  const quickNavIsShow = ref(true)
+  // on a narrow phone it would cover the article's first screen: it starts folded there
+  const quickNavIsShow = ref(!isNarrowColumn())
   const popIsShow = ref(false)
   let isIntroDuction: 0 | 1 = 0
 
