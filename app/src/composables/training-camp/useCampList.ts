@@ -49,8 +49,16 @@ export function useCampList() {
     const record = list.value.find((c) => c.id === id)
     if (!record) return
     const changed = await likes.toggle(record)
-    if (changed) list.value = list.value.map((c) => (c.id === id ? { ...c, ...changed } : c))
+    if (changed) patch(changed)
   }
+
+  function patch(change: Pick<CampEntry, 'id' | 'pro' | 'pros'>): void {
+    const { id, pro, pros } = change
+    if (list.value.some((c) => c.id === id))
+      list.value = list.value.map((c) => (c.id === id ? { ...c, pro, pros } : c))
+  }
+  // A like given on the camp's detail page shows here when the list is back in front.
+  likes.onChange(patch)
 
   return {
     provinces,
