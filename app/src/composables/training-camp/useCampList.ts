@@ -1,17 +1,21 @@
 import { ref, shallowRef } from 'vue'
 import type { CampEntry } from '@lumeno/contract'
+import { usePageState } from '@/kit'
 import { useApp } from '@/frame/app'
 import { useLatest } from '@/composables/useLatest'
 import { campListQuery } from './campRules'
 import { useCampLike } from './useCampLike'
 
-/** The camp list: the region document first, then every camp for the filters chosen. */
+/**
+ * The camp list: the region document first, then every camp for the filters chosen. The filters
+ * are kept with the page, so a reload (or one of a camp's page, and back) lists the same camps.
+ */
 export function useCampList() {
   const { $http } = useApp()
   const provinces = ref<string[]>([])
-  const index = ref(0)
-  const provinceIsShow = ref(false)
-  const sortIndex = ref(0)
+  const index = usePageState('region', 0)
+  const provinceIsShow = usePageState('regionChosen', false)
+  const sortIndex = usePageState('sort', 0)
   const list = shallowRef<CampEntry[]>([])
   const latest = useLatest()
   const likes = useCampLike()

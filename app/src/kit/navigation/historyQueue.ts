@@ -10,6 +10,8 @@ export interface EntryState {
   pos: number
   id: number
   scroll: number
+  /** what the page keeps of its own (its filters), by name: a reload finds it here */
+  kept?: Record<string, unknown>
   /** the extra entry under a full-screen layer (`holdBack`) */
   held?: boolean
 }
@@ -18,13 +20,16 @@ export function readState(raw: unknown): EntryState | null {
   if (!raw || typeof raw !== 'object') return null
   const s = (raw as Record<string, unknown>)[STATE_KEY]
   if (!s || typeof s !== 'object') return null
-  const { run, pos, id, scroll } = s as Record<string, unknown>
+  const { run, pos, id, scroll, kept } = s as Record<string, unknown>
   if (typeof run !== 'string' || typeof pos !== 'number' || typeof id !== 'number') return null
   return {
     run,
     pos,
     id,
     scroll: typeof scroll === 'number' ? scroll : 0,
+    ...(kept && typeof kept === 'object' && !Array.isArray(kept)
+      ? { kept: kept as Record<string, unknown> }
+      : {}),
     held: (s as Record<string, unknown>).held === true,
   }
 }

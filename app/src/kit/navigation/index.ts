@@ -17,4 +17,5 @@ export {
   pageScrollTo,
   setNavigationBarTitle,
   setPageScrollLocked,
+  usePageState,
 } from './page'

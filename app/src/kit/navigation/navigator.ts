@@ -41,6 +41,13 @@ export interface KitNavigator extends Navigator {
   /** writes the top page's scroll offset into its history entry, for a reload to find */
   persist(): void
   /**
+   * Keeps a value of a page's own (a filter it shows) with its history entry, where a reload of
+   * this or a deeper page and a way back find it. Values must survive structured cloning.
+   */
+  keep(id: number, name: string, value: unknown): void
+  /** the value kept under `name` for a page, by this run or the one before a reload */
+  keptOf(id: number, name: string): unknown
+  /**
    * For a full-screen layer over the top page: the next back gesture calls `onBack` instead of
    * popping the page. Call the returned function when the layer closes by itself.
    */
@@ -87,6 +94,7 @@ export function createNavigator(options: {
   const stack = shallowRef<Stack>([])
   const scrolls = new Map<number, number>()
   const restored = new Map<number, number>()
+  const kept = new Map<number, Record<string, unknown>>()
   let nextId = 1
   // history position (in `pos` terms) of the bottom entry
   let base = 0
@@ -96,6 +104,7 @@ export function createNavigator(options: {
     const live = new Set(next.map((e) => e.id))
     for (const id of scrolls.keys()) if (!live.has(id)) scrolls.delete(id)
     for (const id of restored.keys()) if (!live.has(id)) restored.delete(id)
+    for (const id of kept.keys()) if (!live.has(id)) kept.delete(id)
   }
 
   function stateAt(index: number) {
@@ -106,6 +115,8 @@ export function createNavigator(options: {
       id: entry.id,
       scroll: scrolls.get(entry.id) ?? 0,
     }
+    const values = kept.get(entry.id)
+    if (values) state.kept = values
     return { [STATE_KEY]: state }
   }
 
@@ -117,6 +128,7 @@ export function createNavigator(options: {
     const { path, query } = fromLocation(history.location(), entryPath, rawParams)
     const entry = createEntry(nextId++, path, query)
     if (saved?.scroll) restored.set(entry.id, saved.scroll)
+    if (saved?.kept) kept.set(entry.id, { ...saved.kept })
     return entry
   }
 
@@ -249,6 +261,12 @@ export function createNavigator(options: {
       return offset
     },
     persist,
+    keep(id, name, value) {
+      kept.set(id, { ...kept.get(id), [name]: value })
+      // The top page is written now; one below is written as the page over it was opened.
+      if (stack.value.at(-1)?.id === id) persist()
+    },
+    keptOf: (id, name) => kept.get(id)?.[name],
     holdBack(onBack) {
       settleHold()
       const me = { onBack }
