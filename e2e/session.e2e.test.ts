@@ -69,6 +69,31 @@ describe('a choice kept through a reload', () => {
       .toEqual(['湖北', '点赞量'])
     await expect.poll(() => onTop().locator('.camp-card__name').allInnerTexts()).toEqual(names)
   })
+
+  it("the rankings keep their province through a reload of a school's ranking", async () => {
+    await page.goto('/pages/chooseSchool/universityRank/index')
+    await onTop().locator('.rank-index__tiles button').nth(2).click()
+    await onTop().locator('.rank-list__row').first().waitFor()
+    await onTop().locator('.picker-bar-item__label', { hasText: '全国' }).click()
+    const picker = onTop().locator('.van-popup:visible .van-picker')
+    await picker.locator('.van-picker-column__item', { hasText: '北京' }).first().click()
+    await picker.locator('.van-picker__confirm').click()
+    const provinces = async () => [
+      ...new Set(await onTop().locator('.rank-list__province').allInnerTexts()),
+    ]
+    await expect.poll(provinces).toEqual(['北京'])
+    const labels = await onTop().locator('.picker-bar-item__label').allInnerTexts()
+    await onTop().locator('.rank-list__row').first().click()
+    await onTop().locator('.line-chart').waitFor()
+    await page.reload()
+    await onTop().locator('.line-chart').waitFor()
+    await page.goBack()
+    await onTop().locator('.rank-list__row').first().waitFor()
+    await expect.poll(provinces).toEqual(['北京'])
+    await expect(onTop().locator('.picker-bar-item__label').allInnerTexts()).resolves.toEqual(
+      labels,
+    )
+  })
 })
 
 describe('a change shown on the page below', () => {
