@@ -19,6 +19,7 @@ export const PATHS = {
     getAuthCode: '/api/common/msg-auth-code',
     getAppToken: '/api/stadvia/bind-phone',
     getUserInfo: '/api/stadvia/userinfo',
+    signOut: '/api/stadvia/sign-out',
   },
   index: {
     getDaily: news('/api/v3/general/kaoyan_daily/list'),

@@ -30,6 +30,13 @@ export interface AuthEventTable {
   at: number
 }
 
+/** A session token signed out before its expiry, by its hash; kept until that expiry. */
+export interface SignedOutTokenTable {
+  token_hash: string
+  user_id: number
+  expires_at: number
+}
+
 /** Demo-content modules already applied to this data folder. */
 export interface DemoModuleTable {
   name: string
@@ -272,6 +279,7 @@ export interface Database extends CampMajorMathTables, PapersTables {
   account: AccountTable
   auth_code: AuthCodeTable
   auth_event: AuthEventTable
+  signed_out_token: SignedOutTokenTable
   demo_module: DemoModuleTable
   exam_year: ExamYearTable
   province: ProvinceTable

@@ -7,9 +7,9 @@ import {
   UserInfoAnswer,
 } from '@lumeno/contract'
 import { Type } from 'typebox'
-import { phoneOf } from '../auth/accounts'
+import { signOutToken } from '../auth/accounts'
 import { fail, MESSAGES } from '../http/errors'
-import { optionalUserId } from '../plugins/auth'
+import { signedInPhone } from '../plugins/auth'
 
 const failures = { 400: Failure, 401: Failure, 429: Failure, 502: Failure }
 
@@ -40,10 +40,21 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { response: { 200: UserInfoAnswer, 401: Failure } } },
     async (request) => {
       if (request.session.kind === 'guest') return { data: {} }
-      const userId = optionalUserId(request)
-      const phone = userId === undefined ? undefined : await phoneOf(app.db, userId)
+      const phone = await signedInPhone(request)
       if (!phone) throw fail(401, MESSAGES.signInFirst)
       return { data: { phone } }
+    },
+  )
+
+  // Ends the session of the token sent: it is refused from now on, wherever it was copied to.
+  // Nothing to end for the guest or an unknown token, and that is no failure either.
+  app.post(
+    '/api/stadvia/sign-out',
+    { schema: { response: { 200: Type.Object({}) } } },
+    async (request) => {
+      const s = request.session
+      if (s.kind === 'user' && (await signedInPhone(request))) await signOutToken(app.db, s)
+      return {}
     },
   )
 }

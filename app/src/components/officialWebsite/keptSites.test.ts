@@ -3,12 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type * as Kit from '@/kit'
 import { CUSTOM_SITE_MESSAGES } from '@lumeno/contract'
-import { showModal, showToast } from '@/kit'
+import { $emit, setStorageSync, showModal, showToast } from '@/kit'
 import { LONG_PRESS_MS } from '@/composables/useLongPress'
 import { closePage, network, openPage, openWidget, sentTo } from '@/test/harness'
 import diyPop from './diyPop.vue'
 import diy from '@/pages/officialWebsite/diy.vue'
 import collect from '@/pages/officialWebsite/collect/index.vue'
+import collectDetail from '@/pages/officialWebsite/collect/detail.vue'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
@@ -21,7 +22,10 @@ const LIST = '/api/stadvia/select-custom'
 const site = (id: number) => ({ id, name: `站点${id}`, url: `https://s${id}.example/` })
 
 let w: VueWrapper
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  setStorageSync('token', 'student-token')
+})
 afterEach(() => {
   closePage()
   vi.useRealTimers()
@@ -136,5 +140,31 @@ describe('address book and favourites', () => {
     network({ '/api/stadvia/university-list': { data: [] } })
     w = await openPage('/pages/officialWebsite/collect/index', collect)
     expect(w.text()).toContain('你还没有收藏的地址哦')
+  })
+
+  it.each([
+    ['favourites', '/pages/officialWebsite/collect/index', collect],
+    ['favourite sites', '/pages/officialWebsite/collect/detail?name=北京大学', collectDetail],
+    ['address book', '/pages/officialWebsite/diy', diy],
+  ])('%s: a guest is offered the sign-in, asking nothing', async (_, url, page) => {
+    setStorageSync('token', '')
+    const sent = network({})
+    w = await openPage(url, page)
+    expect(sent).toHaveLength(0)
+    expect(w.text()).toContain('登录后即可')
+    expect(w.text()).not.toContain('你还没有收藏的地址哦')
+    expect(w.text()).not.toContain('去添加')
+    expect(w.findAll('button').map((b) => b.text())).toContain('去登录')
+  })
+
+  it('favourites: a school whose last favourite went elsewhere is gone once told', async () => {
+    let schools = ['北京大学', '清华大学']
+    network({ '/api/stadvia/university-list': () => Response.json({ data: schools }) })
+    w = await openPage('/pages/officialWebsite/collect/index', collect)
+    expect(w.text()).toContain('清华大学')
+    schools = ['北京大学']
+    $emit('favoriteSite', { university: '清华大学' })
+    await flushPromises()
+    expect(w.text()).not.toContain('清华大学')
   })
 })

@@ -38,7 +38,10 @@ async function siteList(count: number) {
   return sent
 }
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  globalData.userPhoneNum = '13812345678'
+})
 afterEach(() => {
   closePage()
   vi.useRealTimers()

@@ -3,7 +3,9 @@ import type { OfficialSite } from '@lumeno/contract'
 import { setClipboardData, showModal, showToast } from '@/kit'
 import { useApp } from '@/frame/app'
 import { settings } from '@/frame/settings'
+import { requireSignIn } from '@/frame/rules/signIn'
 import { openWebView } from '@/frame/rules/webView'
+import { useUserChange } from '@/composables/useUserChange'
 
 /** Sites at these first positions of a school's list are its own; the rest its colleges'. */
 export const SCHOOL_SITES = 3
@@ -18,6 +20,7 @@ export function useSiteList(name: () => string) {
   const list = shallowRef<OfficialSite[] | null>(null)
   const topList = computed(() => list.value?.slice(0, SCHOOL_SITES) ?? [])
   const bottomList = computed(() => list.value?.slice(SCHOOL_SITES) ?? [])
+  const changes = useUserChange()
 
   async function load(): Promise<void> {
     const { data } = await $http.index.getOfficialUrl(name())
@@ -26,11 +29,13 @@ export function useSiteList(name: () => string) {
 
   const open = (site: OfficialSite) => openWebView(site.url)
 
-  /** The service decides who may collect: the request carries the session, if any. */
+  /** For a signed-in student; a guest is offered the sign-in instead. */
   async function collect(site: OfficialSite): Promise<void> {
+    if (!requireSignIn()) return
     const university = name()
     if (!(await showModal({ content: collectQuestion(university, site) }))) return
     await $http.index.officialCollect(university, site.name, site.url)
+    changes.announce('favoriteSite', { university })
     showToast({ title: '已收藏！' })
   }
 

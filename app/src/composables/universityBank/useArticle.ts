@@ -12,6 +12,7 @@ import { readArticleQuery } from './articleRules'
 import { useApp } from '@/frame/app'
 import { useLatest } from '@/composables/useLatest'
 import { withLoading } from '@/composables/useLoading'
+import { useUserChange } from '@/composables/useUserChange'
 
 export const POP_KEY = 'articlePopAdIsShow'
 
@@ -22,6 +23,10 @@ export const POP_KEY = 'articlePopAdIsShow'
 export function useArticle() {
   const api = useApp().$http.university
   const detail = shallowRef<ArticleDetail | null>(null)
+  // The same article collected on another page of the stack: its star follows.
+  useUserChange().on('isFav', ({ isFav, id }) => {
+    if (detail.value?.id === id) detail.value = { ...detail.value, subscribe: isFav ? 1 : 0 }
+  })
   const related = shallowRef<ArticleSummary[]>([])
   const hasRelated = ref(false)
   // on a narrow phone it would cover the article's first screen: it starts folded there

@@ -31,6 +31,7 @@ const OPERATIONS: Row[] = [
   ['user.getAuthCode', () => $http.user.getAuthCode('13800000000'), 'POST', `${API}/api/common/msg-auth-code`, 'phone=13800000000'],
   ['user.getAppToken', () => $http.user.getAppToken('138', '1234'), 'POST', `${API}/api/stadvia/bind-phone`, 'phone=138&msg_auth_code=1234'],
   ['user.getUserInfo', () => $http.user.getUserInfo(), 'GET', `${API}/api/stadvia/userinfo`],
+  ['user.signOut', () => $http.user.signOut(), 'POST', `${API}/api/stadvia/sign-out`, ''],
   // index
   ['index.getDaily', () => $http.index.getDaily(2), 'GET', `${NEWS}/api/v3/general/kaoyan_daily/list?page=2`],
   ['index.getSlogan', () => $http.index.getSlogan(), 'GET', `${ASSET}/orvenzaHome/index/slogan.json`],

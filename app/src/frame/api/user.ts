@@ -13,4 +13,6 @@ export const user = {
   getAppToken: (phone: string, msg_auth_code: string) =>
     http.post<DataEnvelope<unknown>>(P.getAppToken, { phone, msg_auth_code }),
   getUserInfo: () => http.get<DataEnvelope<UserInfo | null>>(P.getUserInfo),
+  /** ends the session of the stored token on the service */
+  signOut: () => http.post<unknown>(P.signOut),
 }

@@ -14,13 +14,15 @@ export interface EntryState {
   scroll: number
   /** 0 for the page's own entry, n for the entry of the n-th layer over it */
   held: number
+  /** what the page keeps of its own (its filters), by name: a reload finds it here */
+  kept?: Record<string, unknown>
 }
 
 export function readState(raw: unknown): EntryState | null {
   if (!raw || typeof raw !== 'object') return null
   const s = (raw as Record<string, unknown>)[STATE_KEY]
   if (!s || typeof s !== 'object') return null
-  const { run, pos, id, scroll, held } = s as Record<string, unknown>
+  const { run, pos, id, scroll, held, kept } = s as Record<string, unknown>
   if (typeof run !== 'string' || typeof pos !== 'number' || typeof id !== 'number') return null
   return {
     run,
@@ -28,6 +30,9 @@ export function readState(raw: unknown): EntryState | null {
     id,
     scroll: typeof scroll === 'number' ? scroll : 0,
     held: typeof held === 'number' && Number.isInteger(held) && held > 0 ? held : 0,
+    ...(kept && typeof kept === 'object' && !Array.isArray(kept)
+      ? { kept: kept as Record<string, unknown> }
+      : {}),
   }
 }
 

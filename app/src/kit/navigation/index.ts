@@ -20,4 +20,5 @@ export {
   pageScrollTo,
   setNavigationBarTitle,
   setPageScrollLocked,
+  usePageState,
 } from './page'

@@ -125,6 +125,29 @@ describe('navigator and browser history', () => {
     expect(history.state).toMatchObject({ lumenoPage: { pos: 1, scroll: 80 } })
   })
 
+  it("keeps a page's own values through a reload of a deeper page and the way back", async () => {
+    start('/pages/list/list')
+    const list = nav.stack.value[0]!.id
+    nav.keep(list, 'province', 5)
+    nav.keep(list, 'sort', '点赞量')
+    nav.open('/pages/detail/detail?id=1')
+    // a reload: the document starts again over the same history
+    nav.dispose()
+    nav = createNavigator({ entryPath: ENTRY, history })
+    expect(paths()).toEqual(['/pages/detail/detail'])
+    await travel(-1)
+    const again = nav.stack.value[0]!
+    expect(again.path).toBe('/pages/list/list')
+    expect(again.id).not.toBe(list)
+    expect(nav.keptOf(again.id, 'province')).toBe(5)
+    expect(nav.keptOf(again.id, 'sort')).toBe('点赞量')
+    // a reload of the page itself finds what it kept since
+    nav.keep(again.id, 'province', 7)
+    nav.dispose()
+    nav = createNavigator({ entryPath: ENTRY, history })
+    expect(nav.keptOf(nav.stack.value[0]!.id, 'province')).toBe(7)
+  })
+
   it('at the depth limit replaces the top page in place', () => {
     start('/')
     for (let i = 1; i < MAX_DEPTH; i++) nav.open(`/pages/p/${i}`)

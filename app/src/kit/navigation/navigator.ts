@@ -56,6 +56,13 @@ export interface KitNavigator extends Navigator {
   /** writes the top page's scroll offset into its history entry, for a reload to find */
   persist(): void
   /**
+   * Keeps a value of a page's own (a filter it shows) with its history entry, where a reload of
+   * this or a deeper page and a way back find it. Values must survive structured cloning.
+   */
+  keep(id: number, name: string, value: unknown): void
+  /** the value kept under `name` for a page, by this run or the one before a reload */
+  keptOf(id: number, name: string): unknown
+  /**
    * For a layer over a page (a pop-up, a picker, a dialog, a preview): the next back gesture
    * calls `onBack` instead of popping the page; layers opened over it take the gestures before
    * it. Call the returned function when the layer closes by itself. A layer of a page that is
@@ -109,6 +116,7 @@ export function createNavigator(options: {
   // the layers over each stack entry, lowest first; a layer that closed while others stayed over
   // it keeps its place (and its history entry) until the gesture reaches it
   const layers = new Map<number, Layer[]>()
+  const kept = new Map<number, Record<string, unknown>>()
   let nextId = 1
 
   interface Layer {
@@ -120,7 +128,7 @@ export function createNavigator(options: {
   function setStack(next: Stack) {
     stack.value = next
     const live = new Set(next.map((e) => e.id))
-    for (const map of [scrolls, restored, places, layers]) {
+    for (const map of [scrolls, restored, places, layers, kept]) {
       for (const id of map.keys()) if (!live.has(id)) map.delete(id)
     }
   }
@@ -139,6 +147,8 @@ export function createNavigator(options: {
       scroll: scrolls.get(entry.id) ?? 0,
       held,
     }
+    const values = kept.get(entry.id)
+    if (values) state.kept = values
     return { [STATE_KEY]: state }
   }
   const currentState = () => stateOf(top(), layersOf(top().id).length)
@@ -151,6 +161,7 @@ export function createNavigator(options: {
     const { path, query } = fromLocation(history.location(), entryPath, rawParams)
     const entry = createEntry(nextId++, path, query, rawParams)
     if (saved?.scroll) restored.set(entry.id, saved.scroll)
+    if (saved?.kept) kept.set(entry.id, { ...saved.kept })
     return entry
   }
 
@@ -326,6 +337,12 @@ export function createNavigator(options: {
       return offset
     },
     persist,
+    keep(id, name, value) {
+      kept.set(id, { ...kept.get(id), [name]: value })
+      // The top page is written now; one below is written as the page over it was opened.
+      if (stack.value.at(-1)?.id === id) persist()
+    },
+    keptOf: (id, name) => kept.get(id)?.[name],
     holdBack(onBack, { page, keep = false } = {}) {
       const owner = top()
       if (page !== undefined && page !== owner.id) return () => {}
