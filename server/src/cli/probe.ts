@@ -14,7 +14,7 @@ import { buildApp } from '../app'
 import { MESSAGES } from '../http/errors'
 import { CONTENT_SECURITY_POLICY } from '../plugins/security'
 import { loadSettings } from '../settings'
-import { hostileRequests, type HostileRequest } from './hostile'
+import { hostileRequests, UNSTORABLE_TEXTS, type HostileRequest } from './hostile'
 import { rawExchange, REFUSED_BEFORE_ROUTING, slowPostHead } from './raw-http'
 import { freePort, startServer, trickle } from './server-process'
 
@@ -100,6 +100,15 @@ for (const r of table) {
   else if (r.expect === 'refused' && !badInput) note(`${r.route} ${r.label}: ${res.status}`)
   else if (r.expect === 'taken' && badInput) note(`${r.route} well-formed refused`)
 }
+
+// Refused input is answered, never logged as a failure: a log line per hostile request would be
+// a way to flood the log.
+const errorLines = () =>
+  server
+    .output()
+    .split('\n')
+    .filter((l) => /"level":(50|60)/.test(l))
+if (errorLines().length) note(`hostile values logged as errors: ${errorLines()[0]!.slice(0, 300)}`)
 
 // 2. Forged tokens on every route: per-user routes answer them as they answer no token.
 step('forged tokens')
@@ -229,7 +238,10 @@ server.proc.kill('SIGTERM')
 await server.exited
 rmSync(dataDir, { recursive: true, force: true })
 
+console.log(`engine:               ${process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite'}`)
 console.log(`routes probed:        ${new Set(table.map((r) => r.route)).size}`)
+const storing = table.filter((r) => UNSTORABLE_TEXTS.some(([what]) => r.label.endsWith(what)))
+console.log(`hostile table:        ${table.length} requests, ${storing.length} of unstorable text`)
 console.log(`requests tried:       ${tried}`)
 console.log(`5xx answers:          ${fiveHundreds}`)
 console.log(
