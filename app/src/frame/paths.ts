@@ -3,6 +3,14 @@ import type { RequestOptions } from './http'
 import { ASSET_DOCUMENTS as DOC } from '@lumeno/contract'
 import { settings } from './settings'
 
+/**
+ * A path of PATHS ending in "/" with the operation's one argument appended, percent-encoded, so
+ * that whatever a name holds ("/", "?", "#", "%") stays that one piece of the path; the server
+ * decodes it back. Chinese characters go out as the browser sends them anyway.
+ */
+export const withPiece = (path: string, piece: string | number): string =>
+  path + encodeURIComponent(String(piece))
+
 /** Options of every operation served by the H5 server. */
 export const ON_H5: Readonly<RequestOptions> = Object.freeze({ baseURL: network.h5URL })
 
@@ -12,7 +20,7 @@ const news = (path: string) => joinURL(settings.newsURL, path)
 /**
  * Every service path and document address, by group. Relative paths go to the API server, or
  * to the H5 server where the operation passes ON_H5; documents and the news feed are absolute.
- * A path ending in "/" takes the operation's one argument appended to it.
+ * A path ending in "/" takes the operation's one argument appended to it, by `withPiece`.
  */
 export const PATHS = {
   user: {

@@ -29,6 +29,16 @@ export async function campRows(
   return rows
 }
 
+/** A number that moves with every like and unlike of any camp, answered by any process. */
+export async function likeVersion(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('camp_like_version')
+    .select('version')
+    .where('id', '=', 1)
+    .executeTakeFirst()
+  return Number(row?.version ?? 0)
+}
+
 /** The camps the user likes. */
 export async function likedCampIds(db: Db, userId: number): Promise<Set<number>> {
   const rows = await db

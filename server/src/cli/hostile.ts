@@ -95,9 +95,33 @@ export function sampleOf(s: Schema): string | null {
   return null
 }
 
+/** Text no database column can hold as it is, which every text field must refuse. */
+export const UNSTORABLE_TEXTS: Array<[string, string]> = [
+  ['with a NUL', 'a\u0000b'],
+  ['a lone NUL', '\u0000'],
+  ['with a lone high surrogate', 'a\ud800b'],
+  ['with a lone low surrogate', '\udc00'],
+]
+
+/**
+ * Percent-encodes text as a hostile client can: a lone surrogate, which no encoder of the
+ * platform writes, goes as the three bytes it would take if it were a character.
+ */
+export function encodeText(text: string): string {
+  let out = ''
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!
+    if (cp >= 0xd800 && cp <= 0xdfff) {
+      const bytes = [0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f)]
+      out += bytes.map((b) => `%${b.toString(16).toUpperCase()}`).join('')
+    } else out += encodeURIComponent(ch)
+  }
+  return out
+}
+
 type Pairs = Array<[string, string]>
 const encode = (pairs: Pairs) =>
-  pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+  pairs.map(([k, v]) => `${encodeText(k)}=${encodeText(v)}`).join('&')
 
 /** The hostile values of one field, each with what it is. */
 function hostileValues(f: Field): Array<[string, string]> {
@@ -112,6 +136,7 @@ function hostileValues(f: Field): Array<[string, string]> {
   if (s.type === 'string') {
     if (typeof s.minLength === 'number' && s.minLength > 0) out.push(['empty', ''])
     if (typeof s.maxLength === 'number') out.push(['too long', 'x'.repeat(s.maxLength + 1)])
+    out.push(...UNSTORABLE_TEXTS)
   }
   return out
 }
@@ -140,7 +165,7 @@ export function hostileRequests(routes: readonly RouteEntry[]): HostileRequest[]
     ) => {
       const p = { ...baseParams, ...change.params }
       const path = route.url.replace(/:(\w+)|\*/g, (_m, key?: string) =>
-        encodeURIComponent(p[key ?? '*'] ?? 'a'),
+        encodeText(p[key ?? '*'] ?? 'a'),
       )
       const query = encode(change.querystring ?? baseParts.querystring)
       const req: HostileRequest = {

@@ -88,3 +88,56 @@ export const REFUSED_BEFORE_ROUTING: Array<[string, string | Buffer, number]> = 
   ['an address of 20 KB', rawGet(`/api/stadvia/search?title=${'a'.repeat(20_000)}`), 431],
   ['a header of 20 KB', rawGet('/api/stadvia/provinces', `X-Tag: ${'a'.repeat(20_000)}\r\n`), 431],
 ]
+
+export interface FloodAnswer {
+  status: number
+  /** body bytes the server took (into its socket) before it closed the connection */
+  sent: number
+  closedAfter: number
+}
+
+/**
+ * Sends `head`, then body bytes as fast as the server takes them, up to `total`, and reads until
+ * the server closes the connection or `giveUpMs` passes: how much of a refused body the server
+ * reads before it lets go. A chunked head gets its bytes as chunks.
+ */
+export function floodBody(
+  port: number,
+  head: string,
+  total: number,
+  giveUpMs = 30_000,
+): Promise<FloodAnswer> {
+  return new Promise((resolve) => {
+    const started = Date.now()
+    const socket = connect(port, '127.0.0.1')
+    const chunked = /transfer-encoding: *chunked/i.test(head)
+    const piece = Buffer.alloc(64 * 1024, 'a')
+    const framed = chunked
+      ? Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')])
+      : piece
+    const headBytes = Buffer.byteLength(head)
+    let body = 0
+    let got = ''
+    const giveUp = setTimeout(() => socket.destroy(), giveUpMs)
+    const pump = () => {
+      while (body < total && socket.writable) {
+        body += piece.length
+        if (!socket.write(framed)) return void socket.once('drain', pump)
+      }
+    }
+    socket.on('connect', () => {
+      socket.write(head)
+      pump()
+    })
+    socket.on('data', (d) => (got += d.toString('latin1')))
+    socket.on('error', () => undefined)
+    socket.on('close', () => {
+      clearTimeout(giveUp)
+      resolve({
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(got)?.[1] ?? 0),
+        sent: Math.max(0, socket.bytesWritten - headBytes),
+        closedAfter: Date.now() - started,
+      })
+    })
+  })
+}

@@ -40,6 +40,12 @@ export interface CampLikeTable {
   created_at: number
 }
 
+/** One row: a number that moves with every like and unlike of any camp (triggers). */
+export interface CampLikeVersionTable {
+  id: number
+  version: number
+}
+
 /** A discipline category of the major library, in menu order. */
 export interface MajorDisciplineTable {
   id: number
@@ -89,6 +95,7 @@ export interface CampMajorMathTables {
   camp_picture: CampPictureTable
   camp_video: CampVideoTable
   camp_like: CampLikeTable
+  camp_like_version: CampLikeVersionTable
   major_discipline: MajorDisciplineTable
   major: MajorTable
   math_paper: MathPaperTable

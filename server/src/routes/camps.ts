@@ -15,6 +15,7 @@ import {
   campRows,
   likedCampIds,
   like,
+  likeVersion,
   unlike,
   type CampRow,
 } from '../camps/camps'
@@ -27,9 +28,12 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
   now: () => number
 }> = async (app, opts) => {
   // The busiest read: the lists are kept for a second (views counted meanwhile show a moment
-  // later) and dropped at every like, so a count never lags behind a like answered here.
+  // later), each under the like version it was read at. A like answered by any process moves
+  // the version, so a count never lags behind a like answered anywhere; the version is one row
+  // by key, where the list is every camp.
   const lists = new Memo<string, CampRow[]>(1000)
   const nonEmpty = (rows: CampRow[]) => rows.length > 0
+  let listsVersion = 0
 
   app.get(
     '/api/board/base-list',
@@ -37,8 +41,14 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
     async (request) => {
       const { province } = request.query
       const sort = request.query.sort as CampSort
+      // Read before the list, so a list is never kept under a version newer than it is.
+      const version = await likeVersion(app.db)
+      if (version > listsVersion) {
+        listsVersion = version
+        lists.clear()
+      }
       const rows = await lists.get(
-        `${sort}/${province ?? ''}`,
+        `${version}/${sort}/${province ?? ''}`,
         () => campRows(app.db, { sort, province }),
         nonEmpty,
       )
@@ -72,7 +82,6 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
       const campId = request.body.base_id
       if (!(await campExists(app.db, campId))) throw fail(404, MESSAGES.notFound)
       await like(app.db, userIdOf(request), campId, opts.now())
-      lists.clear()
       return {}
     },
   )
@@ -84,7 +93,6 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
       const campId = request.query.base_id
       if (!(await campExists(app.db, campId))) throw fail(404, MESSAGES.notFound)
       await unlike(app.db, userIdOf(request), campId)
-      lists.clear()
       return {}
     },
   )

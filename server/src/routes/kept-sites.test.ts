@@ -54,6 +54,27 @@ describe('favourite sites by school', () => {
   })
 })
 
+describe('a school name that holds what a path would read otherwise', () => {
+  it.each(['a/b', '清华大学?x=1', '北大#研招', '100%', '%2F', 'a/../b', '...', ' 空格 ', '😀大学'])(
+    'opens the favourites kept under %j, the name encoded as one piece of the path',
+    async (university) => {
+      expect((await collect(alice, university, '官网', 'https://x.example/')).status).toBe(200)
+      expect(await t.data('/api/stadvia/university-list', alice)).toEqual([university])
+      const sites = await t.data(`/api/stadvia/favorite/${q(university)}`, alice)
+      expect(sites.map((s: { url: string }) => s.url)).toEqual(['https://x.example/'])
+    },
+  )
+
+  // No address carries these as a piece of its path: a browser reads them as "here" and "up".
+  it.each(['.', '..'])('refuses %j when collecting', async (university) => {
+    expect(await collect(alice, university, '官网', 'https://x.example/')).toEqual({
+      status: 400,
+      body: { message: MESSAGES.badInput },
+    })
+    expect(await t.data('/api/stadvia/university-list', alice)).toEqual([])
+  })
+})
+
 describe('custom sites', () => {
   it('adds sites as typed and lists them in the order added, per user', async () => {
     expect(await add(alice, '我的导师主页', 'https://teacher.example/~li?tab=1')).toEqual({

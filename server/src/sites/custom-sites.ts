@@ -1,5 +1,6 @@
 import type { KeptSite } from '@lumeno/contract'
 import type { Db } from '../db/database'
+import { lockKeys } from '../db/dialect'
 
 /** Custom sites one user may keep. */
 export const MAX_CUSTOM_SITES = 200
@@ -14,7 +15,10 @@ export async function customSitesOf(db: Db, userId: number): Promise<KeptSite[]>
     .execute()
 }
 
-/** Adds a custom site; false when the user already keeps as many as allowed. */
+/**
+ * Adds a custom site; false when the user already keeps as many as allowed. A user's adds run
+ * one after the other, so adds raced from several processes never count the same room twice.
+ */
 export async function addCustomSite(
   db: Db,
   userId: number,
@@ -22,6 +26,7 @@ export async function addCustomSite(
   now: number,
 ): Promise<boolean> {
   return db.transaction().execute(async (tx) => {
+    await lockKeys(tx, [`custom-sites:${userId}`])
     const { count } = await tx
       .selectFrom('custom_site')
       .select((eb) => eb.fn.countAll<number>().as('count'))

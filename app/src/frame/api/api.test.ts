@@ -156,3 +156,26 @@ describe('service operations', () => {
     expect(request!.body ?? undefined).toBe(body)
   })
 })
+
+describe('a name appended to a path', () => {
+  // Each stays one piece of the path, whatever it holds; Chinese goes as the browser sends it.
+  it.each([
+    ['a/b', 'a%2Fb'],
+    ['北大?x=1', '%E5%8C%97%E5%A4%A7%3Fx%3D1'],
+    ['北大#研招', '%E5%8C%97%E5%A4%A7%23%E7%A0%94%E6%8B%9B'],
+    ['100%', '100%25'],
+    ['%2F', '%252F'],
+    ['a/../b', 'a%2F..%2Fb'],
+    ['a b+c&d', 'a%20b%2Bc%26d'],
+  ])('%j goes as %s', async (name, piece) => {
+    const calls: Array<[() => Promise<unknown>, string]> = [
+      [() => $http.index.getcollectList(name), `${API}/api/stadvia/favorite/`],
+      [() => $http.index.getOfficialUrl(name), `${API}/api/stadvia/url/`],
+      [() => $http.university.getDepartment(name), `${H5}/api/master/department/`],
+      [() => $http.download.getSchool(name), `${H5}/api/real/province-university/`],
+      [() => $http.enterLine.getMajorList(name), `${API}/api/stadvia/select-major/`],
+    ]
+    for (const [call] of calls) await call()
+    expect(sent.map((r) => r.url)).toEqual(calls.map(([, path]) => path + piece))
+  })
+})

@@ -14,7 +14,7 @@ import type {
 } from '@lumeno/contract'
 import type { FeedEnvelope } from '@/frame/envelope'
 import { http } from '@/frame/http'
-import { PATHS } from '@/frame/paths'
+import { PATHS, withPiece } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
 
 const P = PATHS.index
@@ -29,17 +29,18 @@ export const index = {
   getKaoyanYear: () => http.get<GreYearAnswer>(P.getKaoyanYear),
   getAdBanners: () => http.get<AdBannersDoc>(P.getAdBanners),
   getOfficialUrl: (university: string) =>
-    http.get<OfficialUrlAnswer>(P.getOfficialUrl + university),
+    http.get<OfficialUrlAnswer>(withPiece(P.getOfficialUrl, university)),
   getYzwList: () => http.get<YzwDoc>(P.getYzwList),
   // Adding a favourite or a custom site is a GET with its values in the query string.
   officialCollect: (university: string, name: string, url: string) =>
     http.get<unknown>(P.officialCollect, { university, name, url }),
-  cancelCollect: (id: Id) => http.get<unknown>(P.cancelCollect + id),
+  cancelCollect: (id: Id) => http.get<unknown>(withPiece(P.cancelCollect, id)),
   getCollectUni: () => http.get<CollectUniAnswer>(P.getCollectUni),
-  getcollectList: (university: string) => http.get<KeptSitesAnswer>(P.getcollectList + university),
+  getcollectList: (university: string) =>
+    http.get<KeptSitesAnswer>(withPiece(P.getcollectList, university)),
   getdiyList: () => http.get<KeptSitesAnswer>(P.getdiyList),
   diyAdd: (name: string, url: string) => http.get<unknown>(P.diyAdd, { name, url }),
-  delAdd: (id: Id) => http.get<unknown>(P.delAdd + id),
+  delAdd: (id: Id) => http.get<unknown>(withPiece(P.delAdd, id)),
   isOnline: () => http.get<CheckOnlineDoc>(P.isOnline),
   getPopupAdvs: () => http.get<PopupAdvDoc>(P.getPopupAdvs),
 }

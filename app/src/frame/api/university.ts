@@ -16,7 +16,7 @@ import type {
 } from '@lumeno/contract'
 import { http } from '@/frame/http'
 import type { ParamValue } from '@/frame/http'
-import { ON_H5, PATHS } from '@/frame/paths'
+import { ON_H5, PATHS, withPiece } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
 
 const P = PATHS.university
@@ -54,7 +54,7 @@ export const university = {
   getNewest: (id: Id) => http.get<NewestAnswer>(P.getNewest, { id }),
   getMarQueeList: () => http.get<MarQueeDoc>(P.getMarQueeList),
   getDepartment: (university: string) =>
-    http.get<CatalogNamesAnswer>(P.getDepartment + university, undefined, ON_H5),
+    http.get<CatalogNamesAnswer>(withPiece(P.getDepartment, university), undefined, ON_H5),
   getMajorList: (university: string, department: string) =>
     http.get<CatalogNamesAnswer>(P.getMajorList, { university, department }, ON_H5),
   getMajorDetail: (university: string, major: string) =>

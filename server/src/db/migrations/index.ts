@@ -10,6 +10,7 @@ import * as campsMajorsMaths from './008-camps-majors-maths'
 import * as ownAddresses from './009-own-addresses'
 import * as searchNames from './010-search-names'
 import * as signedOutTokens from './011-signed-out-tokens'
+import * as campLikeVersion from './012-camp-like-version'
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '009-own-addresses': ownAddresses,
   '010-search-names': searchNames,
   '011-signed-out-tokens': signedOutTokens,
+  '012-camp-like-version': campLikeVersion,
 }
