@@ -1,5 +1,5 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 import { lockKeys } from '../db/dialect'
 import type { Account } from '../db/schema'
 import { fail } from '../http/errors'

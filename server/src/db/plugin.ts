@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
-import { openDb, type Db, type DbPlace } from './database'
+import { openDb, type Db, type DbPlace } from './sqlite'
 
 declare module 'fastify' {
   interface FastifyInstance {

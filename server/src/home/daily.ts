@@ -1,5 +1,5 @@
 import type { DailyItem } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 import type { ArticleRow } from '../db/schema'
 
 /** News items per feed page. */

@@ -1,5 +1,5 @@
 import type { ExamEntry, QuestionNumber, WorkedAnswer } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 
 /** The papers (`paper`) or the sets of worked answers (`answers`) of one exam, newest first. */
 export async function examList(

@@ -1,5 +1,5 @@
 import type { AdjustNotice, ExemptionNotice, NoticeSummary } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 import { dateText } from '../db/dates'
 
 export interface Page {

@@ -1,6 +1,6 @@
 import { PAPER_LIST_LIMIT, type PaperRecord } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 
 export interface Page {
   pageNum: number

@@ -20,7 +20,7 @@ import {
 } from '../camps/camps'
 import { fail, MESSAGES } from '../http/errors'
 import { optionalUserId, signedInOnly, userIdOf } from '../plugins/auth'
-import { Memo } from '../university/memo'
+import { Memo } from '../http/memo'
 
 /** Group `trainingCamp`: the camps, one camp, and the user's likes. */
 export const campRoutes: FastifyPluginAsyncTypebox<{

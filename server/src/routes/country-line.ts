@@ -8,8 +8,8 @@ import {
   SubjectListAnswer,
   type CutOffGroup,
 } from '@lumeno/contract'
-import { conditionOf, subjects, tendencyOf } from '../chooseSchool/cut-off-lines'
-import { Memo } from '../university/memo'
+import { conditionOf, subjects, tendencyOf } from '../choose-school/cut-off-lines'
+import { Memo } from '../http/memo'
 
 /**
  * Group `countryLine` (H5): the subjects, a subject's conditions and the national lines of a

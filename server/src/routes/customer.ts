@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { DEFAULT_PATHS, Failure } from '@lumeno/contract'
 import QRCode from 'qrcode'
 import { Type } from 'typebox'
-import { Picture } from './binary'
+import { Picture } from '../http/binary'
 
 /** Customer-service contacts the random QR picks from; each is a chat page of its own. */
 export const CUSTOMER_AGENTS = 4

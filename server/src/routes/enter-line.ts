@@ -6,7 +6,7 @@ import {
   MajorNamesAnswer,
   SchoolNameParams,
 } from '@lumeno/contract'
-import { lineOf, majorsOf } from '../chooseSchool/admission-lines'
+import { lineOf, majorsOf } from '../choose-school/admission-lines'
 
 /**
  * Group `enterLine` (API server): a school's majors, by the name appended to the path, and the

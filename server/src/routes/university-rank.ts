@@ -12,9 +12,9 @@ import {
   type RankPoint,
   type RankRow,
 } from '@lumeno/contract'
-import { rankDetail, rankList, rankTendency, yearsOf } from '../chooseSchool/rankings'
+import { rankDetail, rankList, rankTendency, yearsOf } from '../choose-school/rankings'
 import { fail, MESSAGES } from '../http/errors'
-import { Memo } from '../university/memo'
+import { Memo } from '../http/memo'
 
 /**
  * Group `universityRank` (H5): an organisation's years, one ranking, a ranked school and its

@@ -28,7 +28,7 @@ import {
   schoolsOf,
   sectionsOf,
 } from '../university/library'
-import { Memo } from '../university/memo'
+import { Memo } from '../http/memo'
 import { subscribe, unsubscribe } from '../university/subscriptions'
 
 const withFailures = <T extends TSchema>(answer: T) => ({ 200: answer, 400: Failure, 404: Failure })

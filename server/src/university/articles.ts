@@ -1,6 +1,6 @@
 import { NO_CATEGORY, type ArticleSummary } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 import type { ArticleRow } from '../db/schema'
 import { countMatches, indexReady, matchIds } from '../db/search-index'
 import { matchExpression } from '../search/tokens'

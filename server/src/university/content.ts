@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 import type { NewArticle, NewSchoolSection } from '../db/schema'
 
 /** An article as written; ids, school and category are given when it is stored. */

@@ -1,6 +1,6 @@
 import type { SchoolEntry } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 import { indexReady } from '../db/search-index'
 import { nameCandidates, namedSchools, searchTiers, type Named, type Names } from '../search/query'
 import { queryWords } from '../search/tokens'

@@ -1,5 +1,5 @@
 import type { RankDetail, RankPoint, RankRow } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 
 /** Years of the organisation's nationwide rankings, oldest first. */
 export async function yearsOf(db: Db, organization: string): Promise<number[]> {

@@ -1,5 +1,5 @@
 import type { MajorDetail } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 import type { ProgrammeDirectionTable, ProgrammeScopeTable } from '../db/schema'
 
 /** A programme as written; its department and school are given by where it stands. */

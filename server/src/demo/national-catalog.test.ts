@@ -5,9 +5,9 @@ import { decode } from 'jpeg-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { storeDirs } from '../stores'
 import { testServer, type TestServer } from '../testing'
-import { openDatabase } from '../db/database'
-import { albumLogo, CATALOG_ONLY_FROM, graduateCatalog } from './graduate-catalog'
-import { applyDemoContent } from './index'
+import { openDatabase } from '../db/sqlite'
+import { albumLogo, CATALOG_ONLY_FROM, graduateCatalog } from './national-catalog'
+import { applyDemoContent } from '.'
 import { university } from './university'
 
 let t: TestServer

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setSchoolKinds } from '../catalog/schools'
+import { setSchoolKinds } from '../national-catalog/school-kinds'
 import { MESSAGES } from '../http/errors'
 import {
   examSet as scope,
   FIXTURE_SUBJECTS,
   fixtureProgramme as programme,
-} from '../catalog/fixture'
+} from '../testing/catalog-fixture'
 import { testServer, type TestServer } from '../testing'
-import { replaceCatalog } from '../university/catalog'
+import { replaceCatalog } from '../university/school-catalog'
 import { replaceLibrary } from '../university/content'
-import { fixtureLibrary } from '../university/fixture'
+import { fixtureLibrary } from '../testing/university-fixture'
 
 let t: TestServer
 beforeEach(async () => {

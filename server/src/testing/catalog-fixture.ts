@@ -1,4 +1,4 @@
-import type { ProgrammeContent } from '../university/catalog'
+import type { ProgrammeContent } from '../university/school-catalog'
 
 /** A set of exam subjects of a computing programme, in the foreign language given. */
 export const examSet = (language: string) => ({

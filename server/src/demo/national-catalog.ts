@@ -1,9 +1,13 @@
 import { DEFAULT_PATHS } from '@lumeno/contract'
 import { sql } from 'kysely'
-import { replaceSchoolsFrom, setSchoolKinds, type CatalogOnlySchool } from '../catalog/schools'
-import { replaceCatalog } from '../university/catalog'
-import { addedSchoolName, MORE_COLLEGE_NAMES, OWN_LINES } from './catalog-colleges'
-import { departmentCatalog, SUBJECTS } from './catalog-texts'
+import {
+  replaceSchoolsFrom,
+  setSchoolKinds,
+  type CatalogOnlySchool,
+} from '../national-catalog/school-kinds'
+import { replaceCatalog } from '../university/school-catalog'
+import { addedSchoolName, MORE_COLLEGE_NAMES, OWN_LINES } from './national-catalog-colleges'
+import { departmentCatalog, SUBJECTS } from './national-catalog-texts'
 import type { DemoModule } from './module'
 import { shuffled } from './rng'
 import { EMBLEM_COLOURS, EMBLEM_GLYPHS, schoolLogoJpeg } from './university-icons'

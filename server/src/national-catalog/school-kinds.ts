@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 
 /** The kinds of a school the national query filters by. */
 export interface SchoolKinds {

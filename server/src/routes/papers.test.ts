@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { replacePapers } from '../papers/content'
-import { fixturePapers } from '../papers/fixture'
+import { fixturePapers } from '../testing/papers-fixture'
 import { testServer, type TestServer } from '../testing'
 
 let t: TestServer

@@ -5,10 +5,10 @@ import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import pg from 'pg'
 import { expect } from 'vitest'
-import { buildApp } from './app'
-import { folderSchema } from './cli/server-process'
-import type { SmsMessage, SmsSender } from './auth/sms'
-import { loadSettings, type Settings } from './settings'
+import { buildApp } from '../app'
+import { folderSchema } from './server-process'
+import type { SmsMessage, SmsSender } from '../auth/sms'
+import { loadSettings, type Settings } from '../settings'
 
 /** A sender that keeps what it was given, so tests read codes from it. */
 export interface RecordingSender extends SmsSender {

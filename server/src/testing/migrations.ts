@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { Kysely, Migrator, SqliteDialect } from 'kysely'
 import { onTestFinished } from 'vitest'
-import { migrations } from './index'
+import { migrations } from '../db/migrations'
 
 /** The database file of a fresh data folder, removed when the test ends. */
 export function folderFile(): string {

@@ -2,7 +2,7 @@ import { lookup as dnsLookup, type LookupAddress } from 'node:dns'
 import http from 'node:http'
 import https from 'node:https'
 import { BlockList, isIP, type LookupFunction } from 'node:net'
-import { fail } from '../http/errors'
+import { fail } from './errors'
 
 /** Addresses no outward fetch may reach: this machine, private networks, link-local, reserved. */
 const INNER = new BlockList()

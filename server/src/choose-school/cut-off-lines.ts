@@ -1,5 +1,5 @@
 import type { Condition, CutOffGroup, ScorePoint } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 
 /** Subjects with national lines, in the order of their first group. */
 export async function subjects(db: Db): Promise<string[]> {

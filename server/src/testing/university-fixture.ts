@@ -1,4 +1,4 @@
-import type { ArticleContent, LibraryContent, SchoolContent } from './content'
+import type { ArticleContent, LibraryContent, SchoolContent } from '../university/content'
 
 /** 2025-03-01 16:30 UTC, already 2 March in China. */
 export const FIXTURE_TIME = Date.UTC(2025, 2, 1, 16, 30) / 1000

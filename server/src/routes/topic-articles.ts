@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Failure, TopicListAnswer, TopicListQuery } from '@lumeno/contract'
-import { topicPage } from '../chooseSchool/topic-articles'
+import { topicPage } from '../choose-school/topic-articles'
 
 /**
  * Group `article` (H5): the topic articles of the school-choice tools, admission ratios (`type`

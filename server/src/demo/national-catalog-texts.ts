@@ -1,5 +1,5 @@
-import type { CatalogContent, ProgrammeContent } from '../university/catalog'
-import { MORE_COLLEGES, MORE_SUBJECTS } from './catalog-colleges'
+import type { CatalogContent, ProgrammeContent } from '../university/school-catalog'
+import { MORE_COLLEGES, MORE_SUBJECTS } from './national-catalog-colleges'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
 

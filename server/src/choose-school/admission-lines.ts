@@ -1,5 +1,5 @@
 import type { AdmissionRow } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 
 /** The majors a school has admission lines for, in display order. */
 export async function majorsOf(db: Db, university: string): Promise<string[]> {

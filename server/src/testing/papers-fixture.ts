@@ -1,4 +1,4 @@
-import type { DocumentContent, PapersContent } from './content'
+import type { DocumentContent, PapersContent } from '../papers/content'
 
 const doc = (title: string, path: string, downloads = 10): DocumentContent => ({
   title,

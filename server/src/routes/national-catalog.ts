@@ -19,9 +19,9 @@ import {
   queryProgrammes,
   querySchools,
   subjectsOf,
-} from '../catalog/national'
+} from '../national-catalog/query'
 import { fail, MESSAGES } from '../http/errors'
-import { Memo } from '../university/memo'
+import { Memo } from '../http/memo'
 
 /** Group `graduateCatalog` (H5): the national catalog of master's programmes. */
 export const graduateCatalogRoutes: FastifyPluginAsyncTypebox<{ memoMs?: number }> = async (

@@ -1,5 +1,5 @@
 import type { ArticleSummary } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/sqlite'
 import type { ArticleContent } from '../university/content'
 import { toSummary } from '../university/articles'
 

@@ -8,7 +8,7 @@ import {
   MajorListQuery,
 } from '@lumeno/contract'
 import { fail, MESSAGES } from '../http/errors'
-import { departmentsOf, majorDetail, majorsOf } from '../university/catalog'
+import { departmentsOf, majorDetail, majorsOf } from '../university/school-catalog'
 
 /** Group `university`, the H5 operations of a school's graduate catalog, by the school's name. */
 export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
