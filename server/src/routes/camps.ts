@@ -8,6 +8,7 @@ import {
   EmptyAnswer,
   Failure,
   type CampSort,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import {
   campDetail,
@@ -32,7 +33,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
   const nonEmpty = (rows: CampRow[]) => rows.length > 0
 
   app.get(
-    '/api/board/base-list',
+    SERVICE_PATHS.trainingCamp.getCampList,
     { schema: { querystring: CampListQuery, response: { 200: CampListAnswer, 400: Failure } } },
     async (request) => {
       const { province } = request.query
@@ -49,7 +50,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.get(
-    '/api/board/base/:id',
+    `${SERVICE_PATHS.trainingCamp.getCampDetail}:id`,
     {
       schema: {
         params: CampParams,
@@ -66,7 +67,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
   const response = { 200: EmptyAnswer, 400: Failure, 401: Failure, 404: Failure }
 
   app.post(
-    '/api/board/pros',
+    SERVICE_PATHS.trainingCamp.pros,
     { onRequest: signedInOnly, schema: { body: CampLikeInput, response } },
     async (request) => {
       const campId = request.body.base_id
@@ -78,7 +79,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.delete(
-    '/api/board/cons',
+    SERVICE_PATHS.trainingCamp.cancelPros,
     { onRequest: signedInOnly, schema: { querystring: CampLikeInput, response } },
     async (request) => {
       const campId = request.query.base_id

@@ -10,6 +10,7 @@ import {
   SchoolQuery,
   SchoolRowsAnswer,
   SubjectQuery,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import {
   catalogProvinces,
@@ -34,12 +35,12 @@ export const graduateCatalogRoutes: FastifyPluginAsyncTypebox<{ memoMs?: number 
   const keep = (names: string[]) => names.length > 0
   const names = { 200: NameListAnswer, 400: Failure }
 
-  app.get('/api/master/category', { schema: { response: names } }, async () => ({
+  app.get(SERVICE_PATHS.graduateCatalog.getCatalog, { schema: { response: names } }, async () => ({
     data: await lists.get('category', () => categories(app.db), keep),
   }))
 
   app.get(
-    '/api/master/subject',
+    SERVICE_PATHS.graduateCatalog.getSubject,
     { schema: { querystring: SubjectQuery, response: names } },
     async (request) => {
       const { category } = request.query
@@ -48,7 +49,7 @@ export const graduateCatalogRoutes: FastifyPluginAsyncTypebox<{ memoMs?: number 
   )
 
   app.get(
-    '/api/master/major',
+    SERVICE_PATHS.graduateCatalog.getMajorName,
     { schema: { querystring: MajorNameQuery, response: names } },
     async (request) => {
       const { subject } = request.query
@@ -58,24 +59,24 @@ export const graduateCatalogRoutes: FastifyPluginAsyncTypebox<{ memoMs?: number 
     },
   )
 
-  app.get('/api/master/province', { schema: { response: names } }, async () => ({
+  app.get(SERVICE_PATHS.graduateCatalog.getProvince, { schema: { response: names } }, async () => ({
     data: await lists.get('province', () => catalogProvinces(app.db), keep),
   }))
 
   app.post(
-    '/api/master/university',
+    SERVICE_PATHS.graduateCatalog.querySchool,
     { schema: { body: SchoolQuery, response: { 200: SchoolRowsAnswer, 400: Failure } } },
     async (request) => querySchools(app.db, request.body),
   )
 
   app.post(
-    '/api/master/master',
+    SERVICE_PATHS.graduateCatalog.queryMajor,
     { schema: { body: MajorQuery, response: { 200: ProgrammeRowsAnswer, 400: Failure } } },
     async (request) => queryProgrammes(app.db, request.body),
   )
 
   app.get(
-    '/api/master/details/:id',
+    `${SERVICE_PATHS.graduateCatalog.detailRange}:id`,
     {
       schema: {
         params: DetailRangeParams,

@@ -6,6 +6,7 @@ import {
   InfoListQuery,
   NoticeParams,
   PostDetailAnswer,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import { fail, MESSAGES } from '../http/errors'
 import { adjustNotice, exemptionNotice, noticePage } from '../notices/notices'
@@ -15,7 +16,7 @@ const answers = <T>(answer: T) => ({ 200: answer, 400: Failure, 404: Failure })
 /** Group `infomation`: adjustment and exemption notices, listed by kind and opened by id. */
 export const infomationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
-    '/api/stadvia/miniapp-articles',
+    SERVICE_PATHS.infomation.getInfoList,
     { schema: { querystring: InfoListQuery, response: answers(InfoListAnswer) } },
     async (request) => {
       const { type, pageNum, pageSize } = request.query
@@ -24,7 +25,7 @@ export const infomationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/api/stadvia/adjust-detail/:id',
+    `${SERVICE_PATHS.infomation.getAdjustDetail}:id`,
     { schema: { params: NoticeParams, response: answers(AdjustDetailAnswer) } },
     async (request) => {
       const notice = await adjustNotice(app.db, request.params.id)
@@ -34,7 +35,7 @@ export const infomationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/api/stadvia/baoyan-detail/:id',
+    `${SERVICE_PATHS.infomation.getPostDetail}:id`,
     { schema: { params: NoticeParams, response: answers(PostDetailAnswer) } },
     async (request) => {
       const notice = await exemptionNotice(app.db, request.params.id)

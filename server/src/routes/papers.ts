@@ -10,6 +10,7 @@ import {
   PdfListQuery,
   ProvinceParams,
   RealListQuery,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import { fail, MESSAGES } from '../http/errors'
 import {
@@ -26,12 +27,16 @@ const answers = <T>(answer: T) => ({ 200: answer, 400: Failure })
 
 /** Group `download`: past papers by school, major and public subject; employment reports. */
 export const downloadRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/api/real/subject', { schema: { response: answers(NamesAnswer) } }, async () => ({
-    data: await subjectNames(app.db),
-  }))
+  app.get(
+    SERVICE_PATHS.download.getSubjectList,
+    { schema: { response: answers(NamesAnswer) } },
+    async () => ({
+      data: await subjectNames(app.db),
+    }),
+  )
 
   app.get(
-    '/api/real/list',
+    SERVICE_PATHS.download.getPdfList,
     { schema: { querystring: PdfListQuery, response: answers(PaperListAnswer) } },
     async (request) => {
       const { subject, pdfList } = request.query
@@ -41,24 +46,28 @@ export const downloadRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
-  app.get('/api/real/provinces', { schema: { response: answers(NamesAnswer) } }, async () => ({
-    data: await provinceNames(app.db),
-  }))
+  app.get(
+    SERVICE_PATHS.download.getProvince,
+    { schema: { response: answers(NamesAnswer) } },
+    async () => ({
+      data: await provinceNames(app.db),
+    }),
+  )
 
   app.get(
-    '/api/real/province-university/:province',
+    `${SERVICE_PATHS.download.getSchool}:province`,
     { schema: { params: ProvinceParams, response: answers(NamesAnswer) } },
     async (request) => ({ data: await schoolNames(app.db, request.params.province) }),
   )
 
   app.get(
-    '/api/real/real-subject',
+    SERVICE_PATHS.download.getMajorList,
     { schema: { querystring: PaperMajorQuery, response: answers(NamesAnswer) } },
     async (request) => ({ data: await majorNames(app.db, request.query.university) }),
   )
 
   app.get(
-    '/api/real/real-list',
+    SERVICE_PATHS.download.getRealList,
     { schema: { querystring: RealListQuery, response: answers(PaperRowsAnswer) } },
     async (request) => {
       const { university, subject, pageNum = 1, pageSize = PAPER_LIST_LIMIT } = request.query
@@ -69,7 +78,7 @@ export const downloadRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/api/report/list',
+    SERVICE_PATHS.download.getEmploymentList,
     { schema: { querystring: EmploymentListQuery, response: answers(PaperRowsAnswer) } },
     async (request) => {
       const { university, pageNum, pageSize } = request.query

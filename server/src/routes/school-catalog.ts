@@ -6,6 +6,7 @@ import {
   MajorDetailAnswer,
   MajorDetailQuery,
   MajorListQuery,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import { fail, MESSAGES } from '../http/errors'
 import { departmentsOf, majorDetail, majorsOf } from '../university/school-catalog'
@@ -15,13 +16,13 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const names = { 200: CatalogNamesAnswer, 400: Failure }
 
   app.get(
-    '/api/master/department/:university',
+    `${SERVICE_PATHS.university.getDepartment}:university`,
     { schema: { params: DepartmentParams, response: names } },
     async (request) => ({ data: await departmentsOf(app.db, request.params.university) }),
   )
 
   app.get(
-    '/api/master/department-major',
+    SERVICE_PATHS.university.getMajorList,
     { schema: { querystring: MajorListQuery, response: names } },
     async (request) => {
       const { university, department } = request.query
@@ -30,7 +31,7 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/api/master/master-detail',
+    SERVICE_PATHS.university.getMajorDetail,
     {
       schema: {
         querystring: MajorDetailQuery,

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { Failure, TopicListAnswer, TopicListQuery } from '@lumeno/contract'
+import { Failure, TopicListAnswer, TopicListQuery, SERVICE_PATHS } from '@lumeno/contract'
 import { topicPage } from '../choose-school/topic-articles'
 
 /**
@@ -8,7 +8,7 @@ import { topicPage } from '../choose-school/topic-articles'
  */
 export const topicArticleRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
-    '/api/apply/list',
+    SERVICE_PATHS.article.getList,
     { schema: { querystring: TopicListQuery, response: { 200: TopicListAnswer, 400: Failure } } },
     async (request) => {
       const { type, university, year, pageNum, pageSize } = request.query

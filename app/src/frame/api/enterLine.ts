@@ -1,5 +1,4 @@
-import type { AdmissionRow } from '@lumeno/contract'
-import type { DataEnvelope, RowsEnvelope } from '@/frame/envelope'
+import type { LineAnswer, MajorNamesAnswer } from '@lumeno/contract'
 import { http } from '@/frame/http'
 import { PATHS } from '@/frame/paths'
 
@@ -12,7 +11,6 @@ export type LineQuery = { year: string | number; university: string; major: stri
  * the school's name is appended to the majors path, the line query travels as query parameters.
  */
 export const enterLine = {
-  getMajorList: (university: string) =>
-    http.get<DataEnvelope<string[]>>(P.getMajorList + university),
-  getLine: (query: LineQuery) => http.get<RowsEnvelope<AdmissionRow>>(P.getLine, query),
+  getMajorList: (university: string) => http.get<MajorNamesAnswer>(P.getMajorList + university),
+  getLine: (query: LineQuery) => http.get<LineAnswer>(P.getLine, query),
 }

@@ -2,7 +2,7 @@ import type {
   AdBannersDoc,
   CheckOnlineDoc,
   CollectUniAnswer,
-  DailyItem,
+  DailyAnswer,
   GreYearAnswer,
   IndexTabDoc,
   KaoyanDateDoc,
@@ -12,25 +12,24 @@ import type {
   SloganDoc,
   YzwDoc,
 } from '@lumeno/contract'
-import type { FeedEnvelope } from '@/frame/envelope'
 import { http } from '@/frame/http'
-import { PATHS } from '@/frame/paths'
+import { DOCUMENTS, PATHS } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
 
 const P = PATHS.index
 
 /** Group `index`: home documents, the news feed, the exam year and the official sites. */
 export const index = {
-  getDaily: (page: number) => http.get<FeedEnvelope<DailyItem>>(P.getDaily, { page }),
-  getSlogan: () => http.get<SloganDoc>(P.getSlogan),
-  getIndexTab: () => http.get<IndexTabDoc>(P.getIndexTab),
-  getKaoyanDate: () => http.get<KaoyanDateDoc>(P.getKaoyanDate),
+  getDaily: (page: number) => http.get<DailyAnswer>(DOCUMENTS.getDaily, { page }),
+  getSlogan: () => http.get<SloganDoc>(DOCUMENTS.getSlogan),
+  getIndexTab: () => http.get<IndexTabDoc>(DOCUMENTS.getIndexTab),
+  getKaoyanDate: () => http.get<KaoyanDateDoc>(DOCUMENTS.getKaoyanDate),
   kaoyanYear: (year: number) => http.post<unknown>(P.kaoyanYear, { year }),
   getKaoyanYear: () => http.get<GreYearAnswer>(P.getKaoyanYear),
-  getAdBanners: () => http.get<AdBannersDoc>(P.getAdBanners),
+  getAdBanners: () => http.get<AdBannersDoc>(DOCUMENTS.getAdBanners),
   getOfficialUrl: (university: string) =>
     http.get<OfficialUrlAnswer>(P.getOfficialUrl + university),
-  getYzwList: () => http.get<YzwDoc>(P.getYzwList),
+  getYzwList: () => http.get<YzwDoc>(DOCUMENTS.getYzwList),
   // Adding a favourite or a custom site is a GET with its values in the query string.
   officialCollect: (university: string, name: string, url: string) =>
     http.get<unknown>(P.officialCollect, { university, name, url }),
@@ -40,6 +39,6 @@ export const index = {
   getdiyList: () => http.get<KeptSitesAnswer>(P.getdiyList),
   diyAdd: (name: string, url: string) => http.get<unknown>(P.diyAdd, { name, url }),
   delAdd: (id: Id) => http.get<unknown>(P.delAdd + id),
-  isOnline: () => http.get<CheckOnlineDoc>(P.isOnline),
-  getPopupAdvs: () => http.get<PopupAdvDoc>(P.getPopupAdvs),
+  isOnline: () => http.get<CheckOnlineDoc>(DOCUMENTS.isOnline),
+  getPopupAdvs: () => http.get<PopupAdvDoc>(DOCUMENTS.getPopupAdvs),
 }
