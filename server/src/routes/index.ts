@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import { homeEntryHints } from '../home/entry-hints'
 import type { Settings } from '../settings'
-import { viewCounts, type ViewCounts } from '../university/views'
 import { appPageRoutes } from './app-pages'
 import { topicArticleRoutes } from './topic-articles'
 import { articleRoutes } from './articles'
@@ -25,13 +24,6 @@ import { universityRoutes } from './university'
 import { universityRankRoutes } from './university-rank'
 import { userRoutes } from './user'
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** Article views not yet written. */
-    views: ViewCounts
-  }
-}
-
 /**
  * Every route group, in the order they are registered; a new group is one line here. The file
  * routes come last: their catch-all answers for whatever no group claims.
@@ -40,12 +32,6 @@ export const routeGroups = fp(
   async (app: FastifyInstance, opts: { settings: Settings; guestToken: string }) => {
     const { settings } = opts
     const clock = { now: settings.now }
-    const views = viewCounts(app.db, settings.viewRoundMs, (err) =>
-      app.log.error({ err }, 'article views not written; kept for the next round'),
-    )
-    app.decorate('views', views)
-    // Before the database closes: its plugin was registered first, so it closes last.
-    app.addHook('onClose', () => views.flush())
     await app.register(userRoutes)
     await app.register(homeRoutes, clock)
     await app.register(universityRoutes, clock)
@@ -84,5 +70,9 @@ export const routeGroups = fp(
       appDir: settings.appDir,
     })
   },
-  { name: 'routes', fastify: '5.x', dependencies: ['db', 'security', 'auth', 'files'] },
+  {
+    name: 'routes',
+    fastify: '5.x',
+    dependencies: ['db', 'security', 'auth', 'files', 'article-views'],
+  },
 )
