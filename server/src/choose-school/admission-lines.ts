@@ -1,5 +1,6 @@
 import type { AdmissionRow } from '@lumeno/contract'
 import type { Db } from '../db/sqlite'
+import { inBatches } from '../db/batches'
 
 /** The majors a school has admission lines for, in display order. */
 export async function majorsOf(db: Db, university: string): Promise<string[]> {
@@ -44,8 +45,6 @@ export interface AdmissionContent {
   majors: Array<{ major: string; rows: AdmissionRow[] }>
 }
 
-const BATCH = 1000
-
 /** Replaces every admission line in one transaction. */
 export async function replaceAdmissionLines(db: Db, content: AdmissionContent[]): Promise<void> {
   const rows = content.flatMap((c) =>
@@ -65,10 +64,6 @@ export async function replaceAdmissionLines(db: Db, content: AdmissionContent[])
   )
   await db.transaction().execute(async (tx) => {
     await tx.deleteFrom('admission_line').execute()
-    for (let i = 0; i < rows.length; i += BATCH)
-      await tx
-        .insertInto('admission_line')
-        .values(rows.slice(i, i + BATCH))
-        .execute()
+    await inBatches(rows, (batch) => tx.insertInto('admission_line').values(batch).execute())
   })
 }

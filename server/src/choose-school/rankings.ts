@@ -1,5 +1,6 @@
 import type { RankDetail, RankPoint, RankRow } from '@lumeno/contract'
 import type { Db } from '../db/sqlite'
+import { inBatches } from '../db/batches'
 
 /** Years of the organisation's nationwide rankings, oldest first. */
 export async function yearsOf(db: Db, organization: string): Promise<number[]> {
@@ -95,8 +96,6 @@ export interface RankingContent {
   schoolIds: number[]
 }
 
-const BATCH = 1000
-
 /** Replaces every ranked school and ranking in one transaction; places count from 1. */
 export async function replaceRankings(
   db: Db,
@@ -114,11 +113,7 @@ export async function replaceRankings(
       official_url: s.officialUrl,
       school_id: s.schoolId,
     }))
-    for (let i = 0; i < schoolRows.length; i += BATCH)
-      await tx
-        .insertInto('rank_school')
-        .values(schoolRows.slice(i, i + BATCH))
-        .execute()
+    await inBatches(schoolRows, (batch) => tx.insertInto('rank_school').values(batch).execute())
     const entries = rankings.flatMap((r) =>
       r.schoolIds.map((id, i) => ({
         organization: r.organization,
@@ -128,10 +123,6 @@ export async function replaceRankings(
         no: i + 1,
       })),
     )
-    for (let i = 0; i < entries.length; i += BATCH)
-      await tx
-        .insertInto('rank_entry')
-        .values(entries.slice(i, i + BATCH))
-        .execute()
+    await inBatches(entries, (batch) => tx.insertInto('rank_entry').values(batch).execute())
   })
 }

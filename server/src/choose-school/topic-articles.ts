@@ -1,5 +1,7 @@
 import type { ArticleSummary } from '@lumeno/contract'
 import type { Db } from '../db/sqlite'
+import { inBatches } from '../db/batches'
+import { offsetOf } from '../db/paging'
 import type { ArticleContent } from '../university/content'
 import { toSummary } from '../university/articles'
 
@@ -45,7 +47,7 @@ export async function topicPage(
     .orderBy('article.pubdate', 'desc')
     .orderBy('article.id', 'desc')
     .limit(filter.pageSize)
-    .offset((filter.pageNum - 1) * filter.pageSize)
+    .offset(offsetOf(filter))
     .execute()
   return { rows: rows.map((r) => toSummary(r)), total: Number(counted.n) }
 }
@@ -57,8 +59,6 @@ export interface TopicArticleContent extends ArticleContent {
   /** the library school the article is about, when the library has it */
   schoolId?: number
 }
-
-const BATCH = 200
 
 /** Replaces every topic article in one transaction, oldest first as the library stores them. */
 export async function replaceTopicArticles(db: Db, content: TopicArticleContent[]): Promise<void> {
@@ -78,8 +78,8 @@ export async function replaceTopicArticles(db: Db, content: TopicArticleContent[
       .select((eb) => eb.fn.max('id').as('id'))
       .executeTakeFirst()
     const first = Number(top?.id ?? 0) + 1
-    for (let i = 0; i < ordered.length; i += BATCH) {
-      const batch = ordered.slice(i, i + BATCH).map((a, k) => ({ ...a, id: first + i + k }))
+    await inBatches(ordered, async (slice, start) => {
+      const batch = slice.map((a, k) => ({ ...a, id: first + start + k }))
       await tx
         .insertInto('article')
         .values(
@@ -108,6 +108,6 @@ export async function replaceTopicArticles(db: Db, content: TopicArticleContent[
           })),
         )
         .execute()
-    }
+    })
   })
 }

@@ -7,6 +7,7 @@ import type {
 } from '@lumeno/contract'
 import { sql } from 'kysely'
 import type { Db } from '../db/sqlite'
+import { offsetOf } from '../db/paging'
 
 // The national query reads the same tables as a school's own catalog, so both always agree.
 
@@ -84,8 +85,6 @@ export async function catalogProvinces(db: Db): Promise<string[]> {
     .execute()
   return rows.map((r) => r.typename)
 }
-
-const offsetOf = (q: { pageNum: number; pageSize: number }) => (q.pageNum - 1) * q.pageSize
 
 /**
  * The schools that teach the subject (and the major, in the study mode, when asked), whose name

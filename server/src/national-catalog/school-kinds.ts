@@ -1,4 +1,5 @@
 import type { Db } from '../db/sqlite'
+import { inBatches } from '../db/batches'
 
 /** The kinds of a school the national query filters by. */
 export interface SchoolKinds {
@@ -41,11 +42,11 @@ export async function replaceSchoolsFrom(
 ): Promise<void> {
   await db.transaction().execute(async (tx) => {
     await tx.deleteFrom('school').where('id', '>=', firstId).execute()
-    for (let i = 0; i < schools.length; i += 500)
-      await tx
+    await inBatches(schools, (batch) =>
+      tx
         .insertInto('school')
         .values(
-          schools.slice(i, i + 500).map((s) => ({
+          batch.map((s) => ({
             id: s.id,
             province_id: s.provinceId,
             typename: s.typename,
@@ -54,6 +55,7 @@ export async function replaceSchoolsFrom(
             picture: s.picture,
           })),
         )
-        .execute()
+        .execute(),
+    )
   })
 }

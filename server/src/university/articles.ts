@@ -1,6 +1,7 @@
 import { NO_CATEGORY, type ArticleSummary } from '@lumeno/contract'
 import { sql } from 'kysely'
 import type { Db } from '../db/sqlite'
+import { offsetOf, type Page } from '../db/paging'
 import type { ArticleRow } from '../db/schema'
 import { countMatches, indexReady, matchIds } from '../db/search-index'
 import { matchExpression } from '../search/tokens'
@@ -9,12 +10,7 @@ import { dateText } from './library'
 /** Related articles answered for a category. */
 export const RELATED_COUNT = 6
 
-export interface Page {
-  pageNum: number
-  pageSize: number
-}
-
-export const offsetOf = ({ pageNum, pageSize }: Page) => (pageNum - 1) * pageSize
+export type { Page }
 
 export type SummaryRow = ArticleRow
 

@@ -1,5 +1,6 @@
 import type { MajorDetail } from '@lumeno/contract'
 import type { Db } from '../db/sqlite'
+import { inBatches } from '../db/batches'
 import type { ProgrammeDirectionTable, ProgrammeScopeTable } from '../db/schema'
 
 /** A programme as written; its department and school are given by where it stands. */
@@ -107,9 +108,6 @@ export async function majorDetail(
   }
 }
 
-// SQLite takes at most 32766 parameters a statement.
-const BATCH = 500
-
 /** Replaces the subjects and the whole catalog of the schools given, in one transaction. */
 export async function replaceCatalog(db: Db, content: CatalogContent): Promise<void> {
   await db.transaction().execute(async (tx) => {
@@ -166,15 +164,7 @@ export async function replaceCatalog(db: Db, content: CatalogContent): Promise<v
         }
       }
     }
-    for (let i = 0; i < directions.length; i += BATCH)
-      await tx
-        .insertInto('programme_direction')
-        .values(directions.slice(i, i + BATCH))
-        .execute()
-    for (let i = 0; i < scopes.length; i += BATCH)
-      await tx
-        .insertInto('programme_scope')
-        .values(scopes.slice(i, i + BATCH))
-        .execute()
+    await inBatches(directions, (b) => tx.insertInto('programme_direction').values(b).execute())
+    await inBatches(scopes, (b) => tx.insertInto('programme_scope').values(b).execute())
   })
 }

@@ -1,17 +1,11 @@
 import type { SchoolEntry } from '@lumeno/contract'
 import { sql } from 'kysely'
 import type { Db } from '../db/sqlite'
+import { offsetOf, type Page } from '../db/paging'
 import { indexReady } from '../db/search-index'
 import { nameCandidates, namedSchools, searchTiers, type Named, type Names } from '../search/query'
 import { queryWords } from '../search/tokens'
-import {
-  countMatches,
-  matchIds,
-  offsetOf,
-  summariesOf,
-  type Page,
-  type SummaryRow,
-} from './articles'
+import { countMatches, matchIds, summariesOf, type SummaryRow } from './articles'
 import { schoolEntry } from './library'
 
 /** What the words of a search name, by the form they are looked up in. */
