@@ -1,6 +1,6 @@
 import type { CampDetail, CampEntry, CampSort } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 import type { CampVideoKind } from '../db/schema-camps-majors-maths'
 
 /** Whether the user likes the camp; no user likes nothing. */

@@ -1,5 +1,5 @@
 import type { AdmissionRow } from '@lumeno/contract'
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 import { inBatches } from '../db/batches'
 
 /** The majors a school has admission lines for, in display order. */

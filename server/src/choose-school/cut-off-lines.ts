@@ -1,5 +1,5 @@
 import type { Condition, CutOffGroup, ScorePoint } from '@lumeno/contract'
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 
 /** Subjects with national lines, in the order of their first group. */
 export async function subjects(db: Db): Promise<string[]> {

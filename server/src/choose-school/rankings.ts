@@ -1,5 +1,5 @@
 import type { RankDetail, RankPoint, RankRow } from '@lumeno/contract'
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 import { inBatches } from '../db/batches'
 
 /** Years of the organisation's nationwide rankings, oldest first. */

@@ -1,5 +1,5 @@
 import type { ArticleSummary } from '@lumeno/contract'
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 import { inBatches } from '../db/batches'
 import { offsetOf } from '../db/paging'
 import type { ArticleContent } from '../university/content'

@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely'
+import type { Generated, Insertable, Kysely, Selectable } from 'kysely'
 import type { CampMajorMathTables } from './schema-camps-majors-maths'
 import type { PapersTables } from './schema-papers'
 
@@ -297,3 +297,6 @@ export interface Database extends CampMajorMathTables, PapersTables {
   cut_off_score: CutOffScoreTable
   admission_line: AdmissionLineTable
 }
+
+/** The database, on either engine. */
+export type Db = Kysely<Database>

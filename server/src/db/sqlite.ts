@@ -1,37 +1,13 @@
 import { accessSync, constants } from 'node:fs'
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, Migrator, SqliteDialect } from 'kysely'
+import { Kysely, SqliteDialect } from 'kysely'
 import { nameKeys } from '../search/tokens/names'
 import { htmlText, indexText } from '../search/tokens'
+import { migrate } from './migrate'
 import { migrations } from './migrations'
-import { openPostgres } from './postgres'
-import type { Database } from './schema'
+import type { Database, Db } from './schema'
 import { refreshNames } from './search-names'
-
-export type Db = Kysely<Database>
-
-/** Where the data lives: a SQLite file, or PostgreSQL when `url` is given. */
-export interface DbPlace {
-  file: string
-  synchronous: 'FULL' | 'NORMAL'
-  url?: string
-  /** PostgreSQL: the schema the tables live in. */
-  schema?: string
-  /** PostgreSQL: connections this process keeps open at most. */
-  poolSize?: number
-}
-
-/** Opens the database of `place`, migrated. */
-export async function openDb(place: DbPlace): Promise<Db> {
-  if (place.url) {
-    return openPostgres(place.url, {
-      schema: place.schema ?? 'public',
-      poolSize: place.poolSize ?? 10,
-    })
-  }
-  return (await openDatabase(place.file, { synchronous: place.synchronous })).db
-}
 
 export interface OpenedDatabase {
   db: Db
@@ -78,7 +54,7 @@ export async function openDatabase(
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   })
   try {
-    await migrate(db)
+    await migrate(db as Kysely<unknown>, migrations)
     await db.transaction().execute(refreshNames)
   } catch (err) {
     await db.destroy()
@@ -133,20 +109,5 @@ function withStatementCache(sqlite: SQLite.Database, max = 1000) {
       }
       return stmt
     },
-  }
-}
-
-async function migrate(db: Db): Promise<void> {
-  // Features number their migrations ahead of time and land in any order, so a data folder may
-  // have run a later number before an earlier one arrives; each touches tables of its own.
-  const migrator = new Migrator({
-    db,
-    provider: { getMigrations: async () => migrations },
-    allowUnorderedMigrations: true,
-  })
-  const { error, results } = await migrator.migrateToLatest()
-  if (error) {
-    const failed = results?.find((r) => r.status === 'Error')?.migrationName
-    throw new Error(`database migration ${failed ?? ''} failed`, { cause: error })
   }
 }

@@ -1,8 +1,7 @@
 import type { DailyItem } from '@lumeno/contract'
-import type { Db } from '../db/sqlite'
+import type { ArticleRow, Db } from '../db/schema'
 import { inBatches } from '../db/batches'
 import { offsetOf } from '../db/paging'
-import type { ArticleRow } from '../db/schema'
 
 /** News items per feed page. */
 export const DAILY_PAGE_SIZE = 10

@@ -1,5 +1,5 @@
 import type { ExamEntry, QuestionNumber, WorkedAnswer } from '@lumeno/contract'
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 import { inBatches } from '../db/batches'
 
 /** The papers (`paper`) or the sets of worked answers (`answers`) of one exam, newest first. */

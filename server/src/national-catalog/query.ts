@@ -6,7 +6,7 @@ import type {
   SchoolRow,
 } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 import { offsetOf } from '../db/paging'
 
 // The national query reads the same tables as a school's own catalog, so both always agree.

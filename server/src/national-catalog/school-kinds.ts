@@ -1,4 +1,4 @@
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 import { inBatches } from '../db/batches'
 
 /** The kinds of a school the national query filters by. */

@@ -1,4 +1,4 @@
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 import type { AdjustNoticeTable, ExemptionNoticeTable } from '../db/schema-papers'
 
 /** A notice as written; `pubdate` in seconds. The rest is the table of its kind, without ids. */

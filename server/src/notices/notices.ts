@@ -1,5 +1,5 @@
 import type { AdjustNotice, ExemptionNotice, NoticeSummary } from '@lumeno/contract'
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 import { offsetOf } from '../db/paging'
 import { dateText } from '../db/dates'
 

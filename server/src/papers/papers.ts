@@ -1,6 +1,6 @@
 import { PAPER_LIST_LIMIT, type PaperRecord } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 import { offsetOf } from '../db/paging'
 
 export interface Page {

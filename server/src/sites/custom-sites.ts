@@ -1,5 +1,5 @@
 import { MAX_SITE_NAME, MAX_SITE_URL, type KeptSite } from '@lumeno/contract'
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 
 /** Custom sites one user may keep. */
 export const MAX_CUSTOM_SITES = 200

@@ -1,6 +1,5 @@
-import type { Db } from '../db/sqlite'
+import type { Db, NewArticle, NewSchoolSection } from '../db/schema'
 import { inBatches } from '../db/batches'
-import type { NewArticle, NewSchoolSection } from '../db/schema'
 
 /** An article as written; ids, school and category are given when it is stored. */
 export type ArticleContent = Omit<NewArticle, 'id' | 'school_id' | 'category_id' | 'is_intro'>

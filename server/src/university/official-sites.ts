@@ -1,5 +1,5 @@
 import type { KeptSite, OfficialCollectQuery, OfficialSite } from '@lumeno/contract'
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 
 /** Favourite sites one user may keep; beyond it a collect is refused. */
 export const MAX_FAVORITE_SITES = 1000

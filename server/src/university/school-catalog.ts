@@ -1,7 +1,6 @@
 import type { MajorDetail } from '@lumeno/contract'
-import type { Db } from '../db/sqlite'
+import type { Db, ProgrammeDirectionTable, ProgrammeScopeTable } from '../db/schema'
 import { inBatches } from '../db/batches'
-import type { ProgrammeDirectionTable, ProgrammeScopeTable } from '../db/schema'
 
 /** A programme as written; its department and school are given by where it stands. */
 export interface ProgrammeContent {

@@ -1,6 +1,6 @@
 import type { SchoolEntry } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/sqlite'
+import type { Db } from '../db/schema'
 import { offsetOf, type Page } from '../db/paging'
 import { indexReady } from '../db/search-index'
 import { nameCandidates, namedSchools, searchTiers, type Named, type Names } from '../search/query'
