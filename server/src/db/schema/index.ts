@@ -1,6 +1,6 @@
 import type { Generated, Insertable, Kysely, Selectable } from 'kysely'
-import type { CampMajorMathTables } from './schema-camps-majors-maths'
-import type { PapersTables } from './schema-papers'
+import type { CampMajorMathTables } from './camps'
+import type { PapersTables } from './papers'
 
 /** Times are milliseconds since the epoch. */
 export interface AccountTable {
