@@ -7,7 +7,7 @@ import { articles } from './articles'
 import { chooseSchool } from './choose-school'
 import { camps } from './camps'
 import { common } from './common'
-import { graduateCatalog } from './national-catalog'
+import { nationalCatalog } from './national-catalog'
 import { home } from './home'
 import { majors } from './majors'
 import { maths } from './maths'
@@ -31,7 +31,7 @@ export const demoModules: DemoModule[] = [
   homeAds,
   university,
   articles,
-  graduateCatalog,
+  nationalCatalog,
   chooseSchool,
   camps,
   majors,

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { storeDirs } from '../stores'
 import { testServer, type TestServer } from '../testing'
 import { openDatabase } from '../db/sqlite'
-import { albumLogo, CATALOG_ONLY_FROM, graduateCatalog } from './national-catalog'
+import { albumLogo, CATALOG_ONLY_FROM, nationalCatalog } from './national-catalog'
 import { applyDemoContent } from '.'
 import { university } from './university'
 
@@ -110,7 +110,7 @@ it('grows with the scale: 62 schools a step, each catalog-only one with a large 
   try {
     const stores = storeDirs(dir)
     const opts = { stores, seed: 3, scale: 2, publicUrl: 'http://x', now: 0 }
-    await applyDemoContent(db, { ...opts, modules: [university, graduateCatalog] })
+    await applyDemoContent(db, { ...opts, modules: [university, nationalCatalog] })
     const added = await db
       .selectFrom('school')
       .innerJoin('catalog_department', 'catalog_department.school_id', 'school.id')

@@ -32,7 +32,8 @@ const emblemOf = (id: number) => ({
  * kinds of school, and each school's logo in the album store. At `--scale` N the catalog holds
  * 62 × N schools: the library's and schools of the catalog alone, with large catalogs each.
  */
-export const graduateCatalog: DemoModule = {
+export const nationalCatalog: DemoModule = {
+  // The name data folders have recorded it under.
   name: 'graduateCatalog',
   version: 1,
   async generate(ctx) {
