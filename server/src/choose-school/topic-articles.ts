@@ -3,7 +3,7 @@ import type { Db } from '../db/schema'
 import { inBatches } from '../db/batches'
 import { offsetOf } from '../db/paging'
 import type { ArticleContent } from '../university/content'
-import { toSummary } from '../university/articles'
+import { SUMMARY, toSummary } from '../university/articles'
 
 /**
  * Library categories the topic articles are filed under, by topic (0 admission ratios, 1 score
@@ -36,14 +36,7 @@ export async function topicPage(
     .executeTakeFirstOrThrow()
   const rows = await matching
     .innerJoin('article', 'article.id', 'topic_article.article_id')
-    .select([
-      'article.id',
-      'article.title',
-      'article.description',
-      'article.click',
-      'article.pubdate',
-      'article.url',
-    ])
+    .select(SUMMARY)
     .orderBy('article.pubdate', 'desc')
     .orderBy('article.id', 'desc')
     .limit(filter.pageSize)

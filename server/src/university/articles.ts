@@ -13,7 +13,8 @@ export type { Page }
 
 export type SummaryRow = ArticleRow
 
-const SUMMARY = [
+/** The columns of an article a list row shows. */
+export const SUMMARY = [
   'article.id',
   'article.title',
   'article.description',
