@@ -1,3 +1,4 @@
+import { ASSET_DOCUMENTS as DOC } from '@lumeno/contract'
 import type {
   AdBannersDoc,
   CheckOnlineDoc,
@@ -13,23 +14,23 @@ import type {
   YzwDoc,
 } from '@lumeno/contract'
 import { http } from '@/frame/http'
-import { DOCUMENTS, PATHS } from '@/frame/paths'
+import { assetDocument, newsFeed, PATHS } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
 
 const P = PATHS.index
 
 /** Group `index`: home documents, the news feed, the exam year and the official sites. */
 export const index = {
-  getDaily: (page: number) => http.get<DailyAnswer>(DOCUMENTS.getDaily, { page }),
-  getSlogan: () => http.get<SloganDoc>(DOCUMENTS.getSlogan),
-  getIndexTab: () => http.get<IndexTabDoc>(DOCUMENTS.getIndexTab),
-  getKaoyanDate: () => http.get<KaoyanDateDoc>(DOCUMENTS.getKaoyanDate),
+  getDaily: (page: number) => http.get<DailyAnswer>(newsFeed(), { page }),
+  getSlogan: () => http.get<SloganDoc>(assetDocument(DOC.slogan)),
+  getIndexTab: () => http.get<IndexTabDoc>(assetDocument(DOC.indexTab)),
+  getKaoyanDate: () => http.get<KaoyanDateDoc>(assetDocument(DOC.kaoyanDate)),
   kaoyanYear: (year: number) => http.post<unknown>(P.kaoyanYear, { year }),
   getKaoyanYear: () => http.get<GreYearAnswer>(P.getKaoyanYear),
-  getAdBanners: () => http.get<AdBannersDoc>(DOCUMENTS.getAdBanners),
+  getAdBanners: () => http.get<AdBannersDoc>(assetDocument(DOC.adBanners)),
   getOfficialUrl: (university: string) =>
     http.get<OfficialUrlAnswer>(P.getOfficialUrl + university),
-  getYzwList: () => http.get<YzwDoc>(DOCUMENTS.getYzwList),
+  getYzwList: () => http.get<YzwDoc>(assetDocument(DOC.yzw)),
   // Adding a favourite or a custom site is a GET with its values in the query string.
   officialCollect: (university: string, name: string, url: string) =>
     http.get<unknown>(P.officialCollect, { university, name, url }),
@@ -39,6 +40,6 @@ export const index = {
   getdiyList: () => http.get<KeptSitesAnswer>(P.getdiyList),
   diyAdd: (name: string, url: string) => http.get<unknown>(P.diyAdd, { name, url }),
   delAdd: (id: Id) => http.get<unknown>(P.delAdd + id),
-  isOnline: () => http.get<CheckOnlineDoc>(DOCUMENTS.isOnline),
-  getPopupAdvs: () => http.get<PopupAdvDoc>(DOCUMENTS.getPopupAdvs),
+  isOnline: () => http.get<CheckOnlineDoc>(assetDocument(DOC.checkOnline)),
+  getPopupAdvs: () => http.get<PopupAdvDoc>(assetDocument(DOC.popupAdvs)),
 }

@@ -1,3 +1,4 @@
+import { ASSET_DOCUMENTS as DOC } from '@lumeno/contract'
 import type {
   RankDetailAnswer,
   RankListAnswer,
@@ -6,12 +7,12 @@ import type {
   RankYearsAnswer,
 } from '@lumeno/contract'
 import { http } from '@/frame/http'
-import { ON_H5, DOCUMENTS, PATHS } from '@/frame/paths'
+import { ON_H5, assetDocument, PATHS } from '@/frame/paths'
 
 const P = PATHS.universityRank
 
 export const universityRank = {
-  getRankType: () => http.get<RankListDoc>(DOCUMENTS.getRankType),
+  getRankType: () => http.get<RankListDoc>(assetDocument(DOC.rankTypes)),
   getYearList: (organization: string) =>
     http.get<RankYearsAnswer>(P.getYearList, { organization }, ON_H5),
   // The empty province means nationwide; it is sent, not left out.
