@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { rawExchange, REFUSED_BEFORE_ROUTING, slowPostHead } from './cli/raw-http'
+import { rawExchange, REFUSED_BEFORE_ROUTING, slowPostHead } from './testing/raw-http'
 import { MESSAGES } from './http/errors'
 import { CONTENT_SECURITY_POLICY } from './plugins/security'
 import { testServer, type TestServer } from './testing'

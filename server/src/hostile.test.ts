@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { hostileRequests, isService, type HostileRequest } from './cli/hostile'
+import { hostileRequests, isService, type HostileRequest } from './testing/hostile'
 import { MESSAGES } from './http/errors'
 import { CONTENT_SECURITY_POLICY } from './plugins/security'
 import { testServer } from './testing'
 import { replaceLibrary } from './university/content'
-import { fixtureLibrary } from './university/fixture'
+import { fixtureLibrary } from './testing/university-fixture'
 
 const t = await testServer({ rateLimitPerMinute: 1_000_000 })
 await replaceLibrary(t.app.db, fixtureLibrary())

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
-import { freePort } from './cli/server-process'
+import { freePort } from './testing/server-process'
 import { onPostgres } from './testing'
 
 // `npm run start:scaled` without the build: the database and one server process, started,

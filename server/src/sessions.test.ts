@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { hostileRequests, type HostileRequest } from './cli/hostile'
+import { hostileRequests, type HostileRequest } from './testing/hostile'
 import { MESSAGES } from './http/errors'
 import { testServer, type TestServer } from './testing'
 import { replaceLibrary } from './university/content'
-import { fixtureLibrary } from './university/fixture'
+import { fixtureLibrary } from './testing/university-fixture'
 
 let t: TestServer
 let wellFormed: HostileRequest[]

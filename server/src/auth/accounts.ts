@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { CompiledQuery } from 'kysely'
-import type { Db } from '../db/database'
-import type { Account } from '../db/schema'
+import type { Account, Db } from '../db/schema'
 
 /** The account of a phone, created on its first sign-in; its sign-in time is brought up to date. */
 export async function signInAccount(db: Db, phone: string, now: number): Promise<Account> {

@@ -1,7 +1,7 @@
 import type { CampDetail, CampEntry, CampSort } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/database'
-import type { CampVideoKind } from '../db/schema-camps-majors-maths'
+import type { Db } from '../db/schema'
+import type { CampVideoKind } from '../db/schema'
 
 /** Whether the user likes the camp; no user likes nothing. */
 const likedBy = (userId: number | undefined) =>

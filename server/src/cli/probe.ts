@@ -14,9 +14,9 @@ import { buildApp } from '../app'
 import { MESSAGES } from '../http/errors'
 import { CONTENT_SECURITY_POLICY } from '../plugins/security'
 import { loadSettings } from '../settings'
-import { hostileRequests, UNSTORABLE_TEXTS, type HostileRequest } from './hostile'
-import { floodBody, rawExchange, REFUSED_BEFORE_ROUTING, slowPostHead } from './raw-http'
-import { freePort, startServer, trickle } from './server-process'
+import { hostileRequests, UNSTORABLE_TEXTS, type HostileRequest } from '../testing/hostile'
+import { floodBody, rawExchange, REFUSED_BEFORE_ROUTING, slowPostHead } from '../testing/raw-http'
+import { freePort, startServer, trickle } from '../testing/server-process'
 
 // How long the trickling client keeps at it before the probe calls the server's limit missing.
 const TRICKLE_GIVE_UP_MS = 120_000

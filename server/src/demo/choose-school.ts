@@ -6,10 +6,10 @@ import {
   UNIVERSITIES_34,
   type RankListDoc,
 } from '@lumeno/contract'
-import { replaceAdmissionLines, type AdmissionContent } from '../chooseSchool/admission-lines'
-import { replaceCutOffLines, type CutOffGroupContent } from '../chooseSchool/cut-off-lines'
-import { replaceRankings, type RankedSchool, type RankingContent } from '../chooseSchool/rankings'
-import { replaceTopicArticles, type TopicArticleContent } from '../chooseSchool/topic-articles'
+import { replaceAdmissionLines, type AdmissionContent } from '../choose-school/admission-lines'
+import { replaceCutOffLines, type CutOffGroupContent } from '../choose-school/cut-off-lines'
+import { replaceRankings, type RankedSchool, type RankingContent } from '../choose-school/rankings'
+import { replaceTopicArticles, type TopicArticleContent } from '../choose-school/topic-articles'
 import {
   ADMISSION_MAJORS,
   extraSchoolNames,

@@ -8,6 +8,7 @@ import {
   EmptyAnswer,
   Failure,
   type CampSort,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import {
   campDetail,
@@ -21,7 +22,7 @@ import {
 } from '../camps/camps'
 import { fail, MESSAGES } from '../http/errors'
 import { optionalUserId, signedInOnly, userIdOf } from '../plugins/auth'
-import { Memo } from '../university/memo'
+import { Memo } from '../http/memo'
 
 /** Group `trainingCamp`: the camps, one camp, and the user's likes. */
 export const campRoutes: FastifyPluginAsyncTypebox<{
@@ -36,7 +37,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
   let listsVersion = 0
 
   app.get(
-    '/api/board/base-list',
+    SERVICE_PATHS.trainingCamp.getCampList,
     { schema: { querystring: CampListQuery, response: { 200: CampListAnswer, 400: Failure } } },
     async (request) => {
       const { province } = request.query
@@ -59,7 +60,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.get(
-    '/api/board/base/:id',
+    `${SERVICE_PATHS.trainingCamp.getCampDetail}:id`,
     {
       schema: {
         params: CampParams,
@@ -76,7 +77,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
   const response = { 200: EmptyAnswer, 400: Failure, 401: Failure, 404: Failure }
 
   app.post(
-    '/api/board/pros',
+    SERVICE_PATHS.trainingCamp.pros,
     { onRequest: signedInOnly, schema: { body: CampLikeInput, response } },
     async (request) => {
       const campId = request.body.base_id
@@ -87,7 +88,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.delete(
-    '/api/board/cons',
+    SERVICE_PATHS.trainingCamp.cancelPros,
     { onRequest: signedInOnly, schema: { querystring: CampLikeInput, response } },
     async (request) => {
       const campId = request.query.base_id

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Failure, GraduateLibraryQuery, GraduateSchoolParams, HtmlPage } from '@lumeno/contract'
-import { libraryListPage, librarySchoolPage } from '../catalog/library-page'
-import { librarySchool, librarySchools } from '../catalog/library'
-import { catalogProvinces } from '../catalog/national'
+import { libraryListPage, librarySchoolPage } from '../national-catalog/library-page'
+import { librarySchool, librarySchools } from '../national-catalog/library'
+import { catalogProvinces } from '../national-catalog/query'
 import { fail, MESSAGES } from '../http/errors'
 
 /** Schools a page of the graduate library shows. */

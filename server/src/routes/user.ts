@@ -5,6 +5,7 @@ import {
   AuthCodeBody,
   Failure,
   UserInfoAnswer,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import { Type } from 'typebox'
 import { signOutToken } from '../auth/accounts'
@@ -16,7 +17,7 @@ const failures = { 400: Failure, 401: Failure, 429: Failure, 502: Failure }
 /** Group `user`: SMS sign-in and the signed-in user's phone. */
 export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
-    '/api/common/msg-auth-code',
+    SERVICE_PATHS.user.getAuthCode,
     {
       schema: { body: AuthCodeBody, response: { 200: Type.Object({}), ...failures } },
     },
@@ -27,7 +28,7 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/api/stadvia/bind-phone',
+    SERVICE_PATHS.user.getAppToken,
     { schema: { body: AppTokenBody, response: { 200: AppTokenAnswer, ...failures } } },
     async (request) => {
       const account = await app.signIn.verifyCode(request.body.phone, request.body.msg_auth_code)
@@ -36,7 +37,7 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/api/stadvia/userinfo',
+    SERVICE_PATHS.user.getUserInfo,
     { schema: { response: { 200: UserInfoAnswer, 401: Failure } } },
     async (request) => {
       if (request.session.kind === 'guest') return { data: {} }

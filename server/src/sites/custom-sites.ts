@@ -1,5 +1,5 @@
 import type { KeptSite } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 import { lockKeys } from '../db/dialect'
 
 /** Custom sites one user may keep. */

@@ -1,5 +1,5 @@
 import type { KeptSite, OfficialCollectQuery, OfficialSite } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 import { lockKeys } from '../db/dialect'
 
 /** Favourite sites one user may keep; beyond it a collect is refused. */
