@@ -9,7 +9,7 @@ import { settings } from '@/frame/settings'
 import { LONG_PRESS_MS } from '@/composables/useLongPress'
 import { closePage, network, openWidget, sentTo } from '@/test/harness'
 import list from './list.vue'
-import topNav from './topNav.vue'
+import topNav from '@/components/officialWebsite/topNav.vue'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
