@@ -5,7 +5,7 @@ import { $off, $on, setNavigationBarTitle, showToast } from '@/kit'
 import { useApp } from '@/frame/app'
 import { usePagedList } from '@/composables/usePagedList'
 import { PAGE_SIZE } from '@/composables/pagedListRules'
-import { readListQuery } from './listRules'
+import { readListQuery } from './articleListRules'
 import { useNamedSchools } from './useNamedSchools'
 
 /**
