@@ -7,7 +7,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useSignedIn } from '@/composables/useSignedIn'
 import { useUserChange } from '@/composables/useUserChange'
 import { PAGE_SIZE } from '@/composables/pagedListRules'
-import { readListQuery } from './listRules'
+import { readListQuery } from './articleListRules'
 import { useNamedSchools } from './useNamedSchools'
 
 /**

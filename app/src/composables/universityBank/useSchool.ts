@@ -12,7 +12,7 @@ import { contactSenior } from '@/frame/rules/seniorContact'
 import { fixedTileUrl, sectionTarget } from './schoolRules'
 import type { FixedTile } from './schoolRules'
 import { useSubscribeTips } from './useSubscribeTips'
-import { useLibrarySearch } from './useLibrarySearch'
+import { useLibrarySearch } from '@/composables/useLibrarySearch'
 
 const NEWEST_SHOWN = 3
 const EMPTY_INTRO: SchoolIntro = { id: 0, url: '', subscribe: 0 }

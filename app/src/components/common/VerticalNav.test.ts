@@ -4,7 +4,7 @@ import type * as Kit from '@/kit'
 import { hideLoading, navigator, showLoading } from '@/kit'
 import { closePage, network, openWidget, sentTo } from '@/test/harness'
 import VerticalNav from './VerticalNav.vue'
-import type { NavSchool } from '@/composables/universityBank/navRules'
+import type { NavSchool } from '@/composables/navRules'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),

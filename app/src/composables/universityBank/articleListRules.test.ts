@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readListQuery } from './listRules'
+import { readListQuery } from './articleListRules'
 
 describe('the article list query', () => {
   it.each([

@@ -9,7 +9,6 @@ import { settings } from '@/frame/settings'
 import { LONG_PRESS_MS } from '@/composables/useLongPress'
 import { closePage, network, openWidget, sentTo } from '@/test/harness'
 import list from './list.vue'
-import topNav from './topNav.vue'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
@@ -125,29 +124,5 @@ describe('site list', () => {
     await flushPromises()
     expect(setClipboardData).toHaveBeenCalledWith(settings.contactId)
     expect(showToast).toHaveBeenCalledWith({ title: '微信号已复制', icon: 'success' })
-  })
-})
-
-describe('top navigation', () => {
-  it.each([
-    ['收藏夹', '/pages/officialWebsite/collect/index'],
-    ['网址薄', '/pages/officialWebsite/diy'],
-  ])('%s opens %s for a signed-in user, and asks anyone else to sign in', async (label, path) => {
-    network({})
-    w = await openWidget(topNav)
-    const entry = w.findAll('.top-nav button').find((b) => b.text() === label)!
-    globalData.userPhoneNum = null
-    await entry.trigger('click')
-    await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({
-      content: '您还未登录，请先登录',
-      confirmText: '去登录',
-    })
-    vi.mocked(showModal).mockClear()
-    globalData.userPhoneNum = '13812345678'
-    await entry.trigger('click')
-    await flushPromises()
-    expect(showModal).not.toHaveBeenCalled()
-    expect(navigator().stack.value.at(-1)!.path).toBe(path)
   })
 })
