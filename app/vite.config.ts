@@ -1,7 +1,8 @@
 import { createReadStream, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
+import { dirname, join, relative } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { defineConfig } from 'vite'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -75,6 +76,41 @@ function embeddedFontsOnly(): Plugin {
   }
 }
 
+// The build says what it made in one line (the full file table hides what follows it, such as
+// the server's start line): how many files, their size, and the script a first visit loads,
+// gzip level 6 as scripts/bundle-budget.mjs counts it. Warnings still show: the build script
+// runs at log level warn.
+function buildSummary(): Plugin {
+  return {
+    name: 'lumeno-build-summary',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const items = Object.values(bundle)
+      const bytes = (item: (typeof items)[number]) =>
+        item.type === 'chunk' ? Buffer.byteLength(item.code) : Buffer.from(item.source).length
+      const first = new Set<string>()
+      const queue = items.filter((item) => item.type === 'chunk' && item.isEntry)
+      for (let item = queue.shift(); item; item = queue.shift()) {
+        if (item.type !== 'chunk' || first.has(item.fileName)) continue
+        first.add(item.fileName)
+        for (const name of item.imports) if (bundle[name]) queue.push(bundle[name])
+      }
+      const gzip = [...first].reduce((sum, name) => {
+        const chunk = bundle[name]
+        return chunk?.type === 'chunk' ? sum + gzipSync(chunk.code, { level: 6 }).length : sum
+      }, 0)
+      const total = items.reduce((sum, item) => sum + bytes(item), 0)
+      // where npm was started, so `npm start` at the root says app/dist
+      const where = relative(process.env.INIT_CWD ?? process.cwd(), options.dir ?? 'dist')
+      const scripts = first.size === 1 ? '1 file' : `${first.size} files`
+      console.log(
+        `built ${where || '.'}: ${items.length} files, ${(total / 1024 / 1024).toFixed(1)} MiB; ` +
+          `first-visit script ${(gzip / 1024).toFixed(1)} KiB gzip in ${scripts}`,
+      )
+    },
+  }
+}
+
 // In development the page comes from Vite, not from the server: ask the server for the runtime
 // settings it would have written into the page (the guest token among them).
 function devSettings(): Plugin {
@@ -102,7 +138,7 @@ function devSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), pdfjsFiles(), embeddedFontsOnly(), devSettings()],
+  plugins: [vue(), pdfjsFiles(), embeddedFontsOnly(), devSettings(), buildSummary()],
   resolve: { alias: { '@': SRC } },
   // Every component is written with `<script setup>` (the UI kit's with `setup()` too): the
   // runtime's support for the options API is dead weight in the first screen's script.
@@ -110,6 +146,20 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Naming any group turns off the merging that keeps a first visit's script in one
+            // file: this group keeps it so.
+            { name: 'index', tags: ['$initial'] },
+            // The chart library's drawing engine apart from the charts: two files of a size a
+            // phone parses comfortably, loaded side by side, instead of one of half a megabyte.
+            { name: 'zrender', test: /[\\/]node_modules[\\/]zrender[\\/]/ },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: Object.fromEntries(SERVICE_PATHS.map((path) => [path, SERVER])),

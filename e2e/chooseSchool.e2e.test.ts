@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phoneJourneys } from './lib/journey'
 
@@ -45,8 +45,13 @@ describe('school-choice tools', () => {
       .click()
     await titled('国家线')
     await back()
+    // A list opened from the hub is titled with its tile's name.
     await onTop().locator('.tile-grid__tile', { hasText: '考研国家线' }).click()
     await onTop().locator('.article-list .article-row').first().waitFor()
+    await titled('考研国家线')
+    await back()
+    await onTop().locator('.tile-grid__tile', { hasText: '调剂信息' }).click()
+    await titled('调剂信息')
     await back()
     await onTop().locator('.tile-grid__tile', { hasText: '考研时间线' }).click()
     await expect.poll(() => page.url()).toContain('/pages/webView/index')
@@ -172,6 +177,20 @@ describe('school-choice tools', () => {
     const school = (await onTop().locator('.rank-list__name').first().textContent())!.trim()
     await rows.first().click()
     await titled(school)
+    // The school's own site: the full address, as it is copied.
+    await journeys.phone.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: inject('baseURL'),
+    })
+    const site = onTop().locator('.rank-card__link')
+    await expect
+      .poll(() => site.textContent())
+      .toMatch(
+        new RegExp(`^\\s*${inject('baseURL')}/orvenzaHome/universityBank/sites/\\d+\\.html\\s*$`),
+      )
+    await site.click()
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
+      (await site.textContent())!.trim(),
+    )
     const tabs = onTop().getByRole('tab')
     await tabs.nth(1).waitFor()
     await onTop().getByRole('tab', { selected: true }).waitFor()

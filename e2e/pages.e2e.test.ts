@@ -11,6 +11,7 @@ const TITLED_ON_LOAD = new Set([
   '/pages/universityBank/articleList/index',
   '/pages/universityBank/articleContent/moreContent',
   '/pages/chooseSchool/article/index',
+  '/pages/chooseSchool/infomation/list',
   '/pages/chooseSchool/universityRank/index',
   '/pages/chooseSchool/universityRank/list',
   '/pages/chooseSchool/universityRank/detail',
@@ -82,6 +83,19 @@ describe('back and reload', () => {
     await page.reload()
     expect(page.url()).toBe(schoolUrl)
     await expect.poll(() => page.title()).toBe(secondProvinceSchool?.trim())
+
+    // the subscribe hint is up again: the back gesture closes it before it leaves the page
+    await page.locator('.school__tips').waitFor()
+    // once the new run's hint holds its entry (the reload first steps off the old hint's one)
+    const held = () =>
+      page.evaluate(() => {
+        const entry = (history.state as { lumenoPage?: { pos: number; held: number } }).lumenoPage
+        return entry && `${entry.pos}/${entry.held}`
+      })
+    await expect.poll(held).toBe('0/1')
+    await page.goBack()
+    await page.locator('.school__tips').waitFor({ state: 'detached' })
+    expect(page.url()).toBe(schoolUrl)
 
     // the phone's back gesture after a reload: the finder opens again, fresh
     await page.goBack()

@@ -129,7 +129,11 @@ export const Programme = Type.Object({
 })
 export type Programme = Static<typeof Programme>
 
-/** One set of exam subjects a candidate may sit. */
+/**
+ * One set of exam subjects a candidate may sit, shown in field order under
+ * （政治、英语、业务课一、业务课二）: `firstCourse` is the foreign-language paper, `secondCourse`
+ * and `language` the first and the second subject paper.
+ */
 export const ExamScope = Type.Object({
   politics: Type.String(),
   firstCourse: Type.String(),

@@ -1,11 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import { createWriteStream, mkdtempSync, readFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+import { join } from 'node:path'
+import {
+  DEV_SMS,
+  freePort,
+  startServer as startProcess,
+} from '../../server/src/testing/server-process'
 
 export interface RunningServer {
   url: string
@@ -15,19 +16,6 @@ export interface RunningServer {
   /** the server's console output, as a file the journeys read sent codes from */
   logFile: string
   stop(): Promise<void>
-}
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer()
-    s.once('error', fail)
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address()
-      s.close(() =>
-        typeof address === 'object' && address ? ok(address.port) : fail(new Error('no port')),
-      )
-    })
-  })
 }
 
 async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
@@ -57,23 +45,20 @@ export async function startServer(): Promise<RunningServer> {
   // E2E_WORKERS=N with DATABASE_URL: the scaled-out form, N processes over PostgreSQL.
   const workers = Number(process.env.E2E_WORKERS ?? 0)
   const entry = workers > 0 ? ['src/cli/cluster.ts', '--workers', String(workers)] : ['src/main.ts']
-  const child = spawn(process.execPath, ['--import', 'tsx', ...entry], {
-    cwd: join(ROOT, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      // On PostgreSQL a fresh schema stands for the fresh data folder.
-      ...(process.env.DATABASE_URL ? { DATABASE_SCHEMA: `e2e_${port}_${Date.now()}` } : {}),
+  // On PostgreSQL the fresh data folder's schema is a fresh one too.
+  const { proc: child } = startProcess(
+    dataDir,
+    port,
+    {
       PUBLIC_URL: publicUrl,
       NODE_ENV: 'test',
       // Every journey signs in from 127.0.0.1: lift the per-address limits.
       CODES_PER_CLIENT_PER_HOUR: '10000',
       RATE_LIMIT_PER_MINUTE: '100000',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
+    undefined,
+    entry,
+  )
   child.stdout?.pipe(log)
   child.stderr?.pipe(log)
   await waitUntilUp(url, child, 60_000)
@@ -93,8 +78,8 @@ export async function startServer(): Promise<RunningServer> {
 
 /** The last code the development SMS sender printed for this phone. */
 export function lastCodeFor(logFile: string, phone: string): string | null {
-  const line = new RegExp(`\\[dev-sms\\] ${phone} code (\\d{6})`, 'g')
   let code: string | null = null
-  for (const m of readFileSync(logFile, 'utf8').matchAll(line)) code = m[1] ?? null
+  for (const m of readFileSync(logFile, 'utf8').matchAll(new RegExp(DEV_SMS, 'g')))
+    if (m[1] === phone) code = m[2] ?? null
   return code
 }

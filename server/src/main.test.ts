@@ -1,4 +1,4 @@
-import { chmodSync, chownSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -8,7 +8,7 @@ import {
   startServer as start,
   trickle,
   type Running,
-} from './cli/server-process'
+} from './testing/server-process'
 import { onPostgres } from './testing'
 
 describe('the server process', () => {
@@ -105,11 +105,9 @@ describe('the server process', () => {
       await made.waitFor(/Server listening/)
       made.proc.kill('SIGTERM')
       await made.exited
-      // Write permission means nothing to root, so root runs the server as another user.
-      const uid = process.getuid?.() === 0 ? 65534 : undefined
-      if (uid !== undefined) chownTree(dir, uid)
       chmodSync(dir, 0o555)
-      const readOnly = start(dir, port, env, uid)
+      // Write permission means nothing to root unless it gives up its override of file modes.
+      const readOnly = start(dir, port, env, true)
       expect(await readOnly.exited).toBe(1)
       expect(readOnly.output()).toContain(`data folder ${dir} is not writable`)
       expect(readOnly.output()).not.toMatch(/^\s+at /m)
@@ -119,12 +117,3 @@ describe('the server process', () => {
     }
   })
 })
-
-function chownTree(dir: string, uid: number) {
-  chownSync(dir, uid, uid)
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) chownTree(path, uid)
-    else chownSync(path, uid, uid)
-  }
-}

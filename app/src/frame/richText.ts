@@ -47,6 +47,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     // Taps are taken over by `handleRichTextClick`; should one slip through, it leaves the app
     // window where it is.
     else {
+      // A link that reads as its own address reads as the address it opens.
+      if (given !== href && node.textContent?.trim() === given?.trim()) node.textContent = href
       node.setAttribute('href', href)
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')

@@ -5,19 +5,6 @@ import { sql, type QueryExecutorProvider } from 'kysely'
 // kinds: the national query reads one range of it. It is derived from the catalog and the
 // schools, so whatever writes either brings it up to date here.
 
-/** One school teaching a subject (of a major, in a study mode; '' for any). */
-export interface CatalogOfferTable {
-  subject_code: string
-  major: string
-  learn_style: string
-  province_id: number
-  position: number
-  school_id: number
-  zihuaxian: 0 | 1
-  yanjiusheng: 0 | 1
-  boshidian: 0 | 1
-}
-
 /** Any major or any study mode. */
 export const ANY = ''
 

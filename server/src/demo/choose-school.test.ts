@@ -5,6 +5,7 @@ import {
   TOOL_TILE_COUNT,
   type RankType,
 } from '@lumeno/contract'
+import { decode } from 'jpeg-js'
 import { Value } from 'typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing'
@@ -133,7 +134,17 @@ describe('school-choice demo content', () => {
   it('paints the tool hub icons and the banners', async () => {
     for (let i = 1; i <= TOOL_TILE_COUNT; i++)
       expect(await status(`${CHOOSE_SCHOOL_PATHS.toolIcons}${i}.png`)).toBe(200)
-    expect(await status(CHOOSE_SCHOOL_PATHS.rankBanner)).toBe(200)
-    expect(await status(CHOOSE_SCHOOL_PATHS.scoreBanner)).toBe(200)
+    for (const path of [CHOOSE_SCHOOL_PATHS.rankBanner, CHOOSE_SCHOOL_PATHS.scoreBanner]) {
+      const res = await t.app.inject({ url: path })
+      expect(res.statusCode).toBe(200)
+      const { width, height, data } = decode(res.rawPayload)
+      expect([width, height]).toEqual([750, 250])
+      // Words in the headline's row: light and dark alternate many times along it, where a
+      // placeholder bar would switch twice.
+      const light = (x: number) => data[(95 * width + x) * 4 + 1]! > 200
+      let switches = 0
+      for (let x = 40; x < 420; x++) if (light(x) !== light(x + 1)) switches++
+      expect(switches, path).toBeGreaterThan(20)
+    }
   })
 })

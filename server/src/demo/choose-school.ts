@@ -6,10 +6,10 @@ import {
   UNIVERSITIES_34,
   type RankListDoc,
 } from '@lumeno/contract'
-import { replaceAdmissionLines, type AdmissionContent } from '../chooseSchool/admission-lines'
-import { replaceCutOffLines, type CutOffGroupContent } from '../chooseSchool/cut-off-lines'
-import { replaceRankings, type RankedSchool, type RankingContent } from '../chooseSchool/rankings'
-import { replaceTopicArticles, type TopicArticleContent } from '../chooseSchool/topic-articles'
+import { replaceAdmissionLines, type AdmissionContent } from '../choose-school/admission-lines'
+import { replaceCutOffLines, type CutOffGroupContent } from '../choose-school/cut-off-lines'
+import { replaceRankings, type RankedSchool, type RankingContent } from '../choose-school/rankings'
+import { replaceTopicArticles, type TopicArticleContent } from '../choose-school/topic-articles'
 import {
   ADMISSION_MAJORS,
   extraSchoolNames,
@@ -19,9 +19,11 @@ import {
   topicText,
 } from './choose-school-texts'
 import type { DemoModule } from './module'
+import { documentFont } from './pdf-font'
 import { Picture, rgba } from './pictures'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
+import { drawText } from './text-picture'
 import { PROVINCES } from './university-texts'
 import {
   EMBLEM_COLOURS,
@@ -48,15 +50,23 @@ const RANK = '/orvenzaHome/universityRank'
 const TOOL_GLYPHS: GlyphName[] = ['star', 'paper', 'chat', 'book', 'news', 'bulb', 'globe', 'key']
 const TOOL_COLOURS = ['#4f7cff', '#ff8a3d', '#2dbf88', '#8d6bff', '#21a7d8', '#e7a600', '#ff6f4e']
 
-function banner(top: string, bottom: string): Buffer {
+/** A tool page's banner: its headline and line over a gradient, with a picture of rising bars. */
+function banner(top: string, bottom: string, title: string, line: string): Buffer {
+  const { font } = documentFont()
   const c = new Picture(750, 250).gradient(rgba(top), rgba(bottom))
   c.circle(640, 40, 130, rgba('#ffffff', 36)).circle(700, 230, 90, rgba('#ffffff', 28))
-  c.roundRect(48, 70, 330, 34, 17, rgba('#ffffff'))
-  c.roundRect(48, 124, 220, 26, 13, rgba('#ffffff', 200))
   for (let i = 0; i < 4; i++)
-    c.rect(470 + i * 52, 170 - i * 30, 34, 40 + i * 30, rgba('#ffffff', 220))
+    c.rect(500 + i * 52, 170 - i * 30, 34, 40 + i * 30, rgba('#ffffff', 220))
+  const white = rgba('#ffffff')
+  drawText(c, font, title, 48, 112, 50, white)
+  drawText(c, font, line, 48, 162, 26, rgba('#ffffff', 230))
+  drawText(c, font, SAMPLE_MARK, 48, 218, 18, rgba('#ffffff', 200))
   return c.jpeg()
 }
+
+/** The banners' words: the ranking index and the topic articles. */
+export const RANK_BANNER = { title: '中国大学排名', line: '多家机构榜单，历年名次一目了然' }
+export const SCORE_BANNER = { title: '报录比与分数线', line: '各院校历年数据，择校心里有数' }
 
 interface School {
   id: number
@@ -179,7 +189,7 @@ function topicArticles(rng: Rng, schools: School[], extra: string[], year: numbe
  */
 export const chooseSchool: DemoModule = {
   name: 'chooseSchool',
-  version: 1,
+  version: 2,
   async generate(ctx) {
     const { rng, db } = ctx
     const schools: School[] = await db
@@ -232,8 +242,18 @@ export const chooseSchool: DemoModule = {
       await ctx.write('assets', `${RANK}/badge/${i}.png`, schoolLogo(colour, glyph))
     }
     await ctx.write('assets', CHOOSE_SCHOOL_PATHS.badgeFallback, schoolLogo('#b8bec8', 'gate'))
-    await ctx.write('assets', CHOOSE_SCHOOL_PATHS.rankBanner, banner('#4f7cff', '#7db7ff'))
-    await ctx.write('assets', CHOOSE_SCHOOL_PATHS.scoreBanner, banner('#ff8a3d', '#ffc46b'))
+    const { title: rankTitle, line: rankLine } = RANK_BANNER
+    const { title: scoreTitle, line: scoreLine } = SCORE_BANNER
+    await ctx.write(
+      'assets',
+      CHOOSE_SCHOOL_PATHS.rankBanner,
+      banner('#4f7cff', '#7db7ff', rankTitle, rankLine),
+    )
+    await ctx.write(
+      'assets',
+      CHOOSE_SCHOOL_PATHS.scoreBanner,
+      banner('#ff8a3d', '#ffc46b', scoreTitle, scoreLine),
+    )
     for (let i = 1; i <= TOOL_TILE_COUNT; i++) {
       const icon = tileIcon(
         TOOL_GLYPHS[i % TOOL_GLYPHS.length],

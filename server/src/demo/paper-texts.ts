@@ -59,27 +59,61 @@ const MAJOR = [
   (m: string, a: number) => `论述题：试评述${m}学科的发展趋势与研究方法。（${a}分）`,
 ]
 
-/** Questions of a paper: `kind` is a public subject's tab, or a major's name. */
-export function questions(rng: Rng, kind: string, count: number): string[] {
+/** Choice questions, each with its four options; the section's heading gives their points. */
+const MATH_CHOICE = (a: number, b: number) =>
+  `设 f(x) = x^${a} + ${b}x，则 f'(1) 的值为（  ）。\nA. ${a + b}    B. ${a}    C. ${b}    D. ${a * b}`
+const POLITICS_CHOICE = [
+  '下列关于实践与认识关系的说法，正确的是（  ）。\nA. 实践是认识的基础    B. 认识决定实践\nC. 实践与认识互不相关    D. 认识先于实践而存在',
+  '唯物辩证法的实质和核心是（  ）。\nA. 对立统一规律    B. 质量互变规律\nC. 否定之否定规律    D. 联系和发展的观点',
+]
+const ENGLISH_CHOICE = [
+  'The report was ___ by the committee last week.\nA. approved    B. approving    C. approve    D. approves',
+  'She has lived in the city ___ she was a child.\nA. since    B. for    C. when    D. while',
+]
+const MAJOR_CHOICE = (m: string) =>
+  `下列选项中，属于${m}基本研究方法的是（  ）。\nA. 文献研究    B. 实验分析    C. 案例比较    D. 以上都是`
+
+function choiceQuestion(rng: Rng, kind: string): string {
+  if (kind.startsWith('数学')) return MATH_CHOICE(rng.int(2, 9), rng.int(2, 9))
+  if (kind === '政治') return rng.pick(POLITICS_CHOICE)
+  if (kind.startsWith('英语')) return rng.pick(ENGLISH_CHOICE)
+  return MAJOR_CHOICE(kind)
+}
+
+/** Questions of a paper: `kind` is a public subject's tab, or a major's name; from `first` on. */
+export function questions(rng: Rng, kind: string, count: number, first = 1): string[] {
   return Array.from({ length: count }, (_, i) => {
     const a = rng.int(2, 9)
     const b = rng.int(2, 9)
     const text = kind.startsWith('数学')
-      ? rng.pick(MATH)(a, b)
+      ? `${rng.pick(MATH)(a, b)}（${a % 2 ? 10 : 12}分）`
       : kind === '政治'
         ? rng.pick(POLITICS)(a * 2)
         : kind.startsWith('英语')
           ? rng.pick(ENGLISH)(a)
           : rng.pick(MAJOR)(kind, a * 5)
-    return `${i + 1}. ${text}`
+    return `${first + i}. ${text}`
   })
 }
 
-/** The pages of a past paper after its cover. */
+/** Points of each choice question, as the first section's heading says. */
+export const CHOICE_POINTS = 5
+
+/**
+ * The pages of a past paper after its cover: choice questions worth what the heading says, then
+ * the questions answered at length; numbered on across both.
+ */
 export function paperPages(rng: Rng, kind: string) {
+  const choices = 6
   return [
-    { heading: '一、选择题（每小题5分）', paragraphs: questions(rng, kind, 6) },
-    { heading: '二、解答题', paragraphs: questions(rng, kind, 5) },
+    {
+      heading: `一、选择题（每小题${CHOICE_POINTS}分，共${choices * CHOICE_POINTS}分）`,
+      paragraphs: Array.from(
+        { length: choices },
+        (_, i) => `${i + 1}. ${choiceQuestion(rng, kind)}`,
+      ),
+    },
+    { heading: '二、解答题', paragraphs: questions(rng, kind, 5, choices + 1) },
   ]
 }
 

@@ -15,7 +15,8 @@ import { testServer, type TestServer } from '../testing'
 import { applyDemoContent } from './index'
 import { ADJUSTMENT_COUNT, EXEMPTION_COUNT, notices } from './notices'
 import { LONG_DOCUMENT, papers } from './papers'
-import { PUBLIC_SUBJECTS } from './paper-texts'
+import { CHOICE_POINTS, PAPER_MAJORS, paperPages, PUBLIC_SUBJECTS } from './paper-texts'
+import { createRng } from './rng'
 import { SAMPLE_MARK } from './sample'
 import { HOSTILE_MARKER, HOSTILE_TITLE } from './university-texts'
 
@@ -99,9 +100,10 @@ describe('demo past papers', () => {
     for (const record of list.rows) {
       expect(record.pdfName).toContain(school)
       expect(record.pdfName).toContain(SAMPLE_MARK)
-      // the file is the major's, shared by the schools: its title is the record's without the school
-      await checkDocument(record, '', record.pdfName.replace(school, ''))
+      // the document opens on a cover naming the school, as its row does
+      await checkDocument(record, '')
     }
+    expect(new Set(list.rows.map((r: PaperRecord) => r.path)).size).toBe(2)
   })
 
   it('has papers for each public subject, and one document of 200 pages', async () => {
@@ -119,12 +121,28 @@ describe('demo past papers', () => {
     expect(first.total).toBeGreaterThan(40)
     const [report] = first.rows
     expect(report.pdfName).toMatch(/^清华大学2024届毕业生就业质量年度报告/)
-    // the schools' reports take a handful of report files in turn
-    const file1 = '2024届毕业生就业质量年度报告（样本1）（示例数据）'
-    await checkDocument(report, DEFAULT_PATHS.reportStore, file1)
+    // each report is the school's own: its cover names the school
+    for (const r of first.rows.slice(0, 3)) await checkDocument(r, DEFAULT_PATHS.reportStore)
+    expect(new Set(first.rows.map((r: PaperRecord) => r.path)).size).toBe(first.rows.length)
     // its path names no file of the asset store
     expect((await t.app.inject({ url: `/${report.path}` })).statusCode).toBe(404)
   })
+})
+
+describe('demo paper texts', () => {
+  const points = /（\d+分）|\(\d+ points\)/
+  it.each([...PUBLIC_SUBJECTS.map(([tab]) => tab), ...PAPER_MAJORS.map(([major]) => major)])(
+    '%s: the choice section holds choice questions, the points on its heading alone',
+    (kind) => {
+      const [choice, answered] = paperPages(createRng(1), kind)
+      expect(choice.heading).toBe(`一、选择题（每小题${CHOICE_POINTS}分，共30分）`)
+      for (const q of choice.paragraphs) {
+        expect(q).toMatch(/A\. .*B\. .*C\. .*D\. /s)
+        expect(q).not.toMatch(points)
+      }
+      expect(answered.paragraphs.map((q) => Number(q.split('.')[0]))).toEqual([7, 8, 9, 10, 11])
+    },
+  )
 })
 
 describe('demo notices', () => {

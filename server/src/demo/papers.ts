@@ -11,7 +11,6 @@ export const REPORT_YEAR = 2024
 /** The long document of the viewer's memory test, filed under this public subject. */
 export const LONG_DOCUMENT = { subject: '数学一', pages: 200 }
 const PUBLIC_YEARS = [2025, 2024]
-const REPORT_FILES = 6
 const PAPER_ACCENT = '#2f6fde'
 const SUBJECT_ACCENT = '#d9534f'
 const REPORT_ACCENT = '#1f9d6b'
@@ -49,13 +48,12 @@ function majorsFor(rng: Rng): Array<[string, string]> {
 
 /**
  * Past papers of every demo school (two majors each) and of each public subject, one long
- * compilation, and an employment report per school: real PDF files with their cover pictures.
- * Few files are made, for a quick first start: the schools' papers of one major share its file,
- * and the schools' reports take a handful of report files in turn.
+ * compilation, and an employment report per school: real PDF files with their cover pictures,
+ * each naming what its row names.
  */
 export const papers: DemoModule = {
   name: 'papers',
-  version: 2,
+  version: 3,
   async generate(ctx) {
     const { rng, now } = ctx
     const downloads = () => rng.int(30, 6000)
@@ -92,45 +90,34 @@ export const papers: DemoModule = {
       content.subjects.push({ name: tab, papers: list })
     }
 
-    // One file per major, shared by every school's paper of that major: a file of its own for
-    // each of the 124 would double the time of a first start.
-    const majorFiles = new Map<string, DocumentContent>()
-    for (const [m, [major, course]] of PAPER_MAJORS.entries()) {
-      const title = `${PAPER_YEAR}年${major}（${course}）考研真题${SAMPLE_MARK}`
-      const doc = spec(title, '硕士研究生入学考试试题', PAPER_ACCENT, paperPages(rng, major), now)
-      majorFiles.set(major, await publish(ctx, writes, 'assets', `real/major/${m + 1}.pdf`, doc, 0))
-    }
+    // Each school's paper and report is a file of its own, whose cover names the school; the
+    // questions of a major are drawn once and shared by its schools' papers.
+    const majorPages = new Map(PAPER_MAJORS.map(([major]) => [major, paperPages(rng, major)]))
     const schools = PROVINCES.flatMap(([id, province]) =>
       SCHOOLS_BY_PROVINCE[id].map((name) => ({ name, province })),
     )
-    for (const { name, province } of schools) {
-      const majors = majorsFor(rng).map(([major, course]) => ({
-        name: major,
-        papers: [
-          {
-            ...majorFiles.get(major)!,
-            title: `${name}${PAPER_YEAR}年${major}（${course}）考研真题${SAMPLE_MARK}`,
-            downloads: downloads(),
-          },
-        ],
-      }))
+    for (const [s, { name, province }] of schools.entries()) {
+      const majors: PapersContent['schools'][number]['majors'] = []
+      for (const [k, [major, course]] of majorsFor(rng).entries()) {
+        const title = `${name}${PAPER_YEAR}年${major}（${course}）考研真题${SAMPLE_MARK}`
+        const doc = spec(title, '硕士研究生入学考试试题', PAPER_ACCENT, majorPages.get(major)!, now)
+        const path = `real/school/${s + 1}-${k + 1}.pdf`
+        majors.push({
+          name: major,
+          papers: [await publish(ctx, writes, 'assets', path, doc, downloads())],
+        })
+      }
       content.schools.push({ name, province, majors })
     }
 
-    // A handful of report files, taken in turn by the schools' reports.
-    const reportFiles: DocumentContent[] = []
-    for (let k = 0; k < REPORT_FILES; k++) {
-      const title = `${REPORT_YEAR}届毕业生就业质量年度报告（样本${k + 1}）${SAMPLE_MARK}`
-      const pages = reportPages(rng, '本校', REPORT_YEAR)
+    const reports: PapersContent['reports'] = []
+    for (const [s, { name }] of schools.entries()) {
+      const title = `${name}${REPORT_YEAR}届毕业生就业质量年度报告${SAMPLE_MARK}`
+      const pages = reportPages(rng, name, REPORT_YEAR)
       const doc = spec(title, '毕业生就业质量年度报告', REPORT_ACCENT, pages, now)
-      reportFiles.push(await publish(ctx, writes, 'reports', `report/${k + 1}.pdf`, doc, 0))
+      const report = await publish(ctx, writes, 'reports', `report/${s + 1}.pdf`, doc, downloads())
+      reports.push({ ...report, university: name })
     }
-    const reports = schools.map(({ name }, s) => ({
-      ...reportFiles[s % REPORT_FILES]!,
-      university: name,
-      title: `${name}${REPORT_YEAR}届毕业生就业质量年度报告${SAMPLE_MARK}`,
-      downloads: downloads(),
-    }))
     for (let round = 0; round < ctx.scale; round++)
       for (const r of reports)
         content.reports.push({

@@ -1,5 +1,5 @@
-import type { Db } from '../db/database'
-import type { AdjustNoticeTable, ExemptionNoticeTable } from '../db/schema-papers'
+import type { Db } from '../db/schema'
+import type { AdjustNoticeTable, ExemptionNoticeTable } from '../db/schema'
 
 /** A notice as written; `pubdate` in seconds. The rest is the table of its kind, without ids. */
 export type NoticeContent = { title: string; pubdate: number } & (

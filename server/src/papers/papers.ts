@@ -1,6 +1,7 @@
 import { PAPER_LIST_LIMIT, type PaperRecord } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
+import { offsetOf } from '../db/paging'
 import { holdsGroup, typedGroups } from '../search/typed-names'
 
 export interface Page {
@@ -98,12 +99,7 @@ export async function realPapers(
   if (filter.university !== undefined) query = query.where('university', '=', filter.university)
   if (filter.major !== undefined) query = query.where('major', '=', filter.major)
   const [rows, count] = await Promise.all([
-    query
-      .select(PAPER)
-      .orderBy('position')
-      .limit(page.pageSize)
-      .offset((page.pageNum - 1) * page.pageSize)
-      .execute(),
+    query.select(PAPER).orderBy('position').limit(page.pageSize).offset(offsetOf(page)).execute(),
     query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
   ])
   return { rows: rows.map(toRecord), total: count.n }
@@ -126,7 +122,7 @@ export async function employmentReports(
       .select(['id', 'title', 'downloads', 'path', 'preview'])
       .orderBy('position')
       .limit(page.pageSize)
-      .offset((page.pageNum - 1) * page.pageSize)
+      .offset(offsetOf(page))
       .execute(),
     query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
   ])

@@ -1,5 +1,5 @@
 import { sql, type RawBuilder, type SqlBool } from 'kysely'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 import { indexReady } from '../db/search-index'
 import { groupWords, nameCandidates, type Group, type Named, type Names } from './query'
 import { queryWords } from './tokens'

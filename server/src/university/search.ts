@@ -1,17 +1,11 @@
 import type { SchoolEntry } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
+import { offsetOf, type Page } from '../db/paging'
 import { indexReady } from '../db/search-index'
 import { namedSchools, searchTiers } from '../search/query'
 import { namesOf } from '../search/typed-names'
 import { queryWords } from '../search/tokens'
-import {
-  countMatches,
-  matchIds,
-  offsetOf,
-  summariesOf,
-  type Page,
-  type SummaryRow,
-} from './articles'
+import { countMatches, matchIds, summariesOf, type SummaryRow } from './articles'
 import { schoolEntry } from './library'
 
 /**

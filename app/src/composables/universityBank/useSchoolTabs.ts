@@ -1,8 +1,8 @@
-import { ref, shallowRef } from 'vue'
-import { HttpError } from '@/frame/http'
+import { shallowRef } from 'vue'
 import { readHistory } from '@/frame/rules/history'
 import { useApp } from '@/frame/app'
 import { withLoading } from '@/composables/useLoading'
+import { useSignedIn } from '@/composables/useSignedIn'
 
 /** A tab's school: `text` is its name and label. */
 export interface SchoolTab {
@@ -19,18 +19,13 @@ function useTabs() {
 export function useSubscriptionTabs() {
   const api = useApp().$http.university
   const tabs = useTabs()
-  /** the service does not know the reader (a guest): nothing to list until a sign-in */
-  const signedOut = ref(false)
+  // A guest gets an empty state with a way to sign in: nothing to list until then.
+  const { signedOut, whenSignedIn } = useSignedIn()
   async function load(): Promise<void> {
-    try {
-      const { data } = await withLoading(() => api.getSubscriptions())
-      tabs.value = data.data.map((s) => ({ text: s.typename, schoolId: s.schoolId }))
-    } catch (error) {
-      // The failure toast has been shown; a guest gets an empty state with a way to sign in.
-      if (!(error instanceof HttpError && error.status === 401)) throw error
-      signedOut.value = true
-      tabs.value = []
-    }
+    const answer = await whenSignedIn(() => withLoading(() => api.getSubscriptions()))
+    tabs.value = answer
+      ? answer.data.data.map((s) => ({ text: s.typename, schoolId: s.schoolId }))
+      : []
   }
   return { tabs, signedOut, load }
 }

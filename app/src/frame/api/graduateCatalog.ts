@@ -5,7 +5,7 @@ import type {
   SchoolRowsAnswer,
 } from '@lumeno/contract'
 import { http } from '@/frame/http'
-import { ON_H5, PATHS } from '@/frame/paths'
+import { ON_H5, PATHS, withPiece } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
 
 const P = PATHS.graduateCatalog
@@ -43,5 +43,6 @@ export const graduateCatalog = {
   // The rows stand at the top level of these two answers.
   querySchool: (query: SchoolQuery) => http.post<SchoolRowsAnswer>(P.querySchool, query, ON_H5),
   queryMajor: (query: MajorQuery) => http.post<ProgrammeRowsAnswer>(P.queryMajor, query, ON_H5),
-  detailRange: (id: Id) => http.get<DetailRangeAnswer>(P.detailRange + id, undefined, ON_H5),
+  detailRange: (id: Id) =>
+    http.get<DetailRangeAnswer>(withPiece(P.detailRange, id), undefined, ON_H5),
 }

@@ -7,7 +7,10 @@ export interface LineSeriesSpec {
   values: Array<number | null>
   /** a marker at every point */
   symbols?: boolean
-  /** the value as a label above each point */
+  /**
+   * the value as a label: above the points, as many as fit side by side; on a chart of several
+   * labelled lines at each line's last point only (the rest are read on touch)
+   */
   labels?: boolean
   /** the area under the line: filled at an opacity, or a vertical gradient from top to bottom */
   area?: { opacity: number } | { gradient: readonly [string, string] }
@@ -30,6 +33,8 @@ export interface LineChartSpec {
     /** highest values at the bottom */
     inverse?: boolean
     min?: number
+    /** whole numbers only (ranks): whole ticks from `min` and a whole read-out on touch */
+    whole?: boolean
   }
   series: LineSeriesSpec[]
   /** on touch: every series' value of the touched category; 'cross' adds a cross-hair */

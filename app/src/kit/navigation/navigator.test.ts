@@ -125,6 +125,29 @@ describe('navigator and browser history', () => {
     expect(history.state).toMatchObject({ lumenoPage: { pos: 1, scroll: 80 } })
   })
 
+  it("keeps a page's own values through a reload of a deeper page and the way back", async () => {
+    start('/pages/list/list')
+    const list = nav.stack.value[0]!.id
+    nav.keep(list, 'province', 5)
+    nav.keep(list, 'sort', '点赞量')
+    nav.open('/pages/detail/detail?id=1')
+    // a reload: the document starts again over the same history
+    nav.dispose()
+    nav = createNavigator({ entryPath: ENTRY, history })
+    expect(paths()).toEqual(['/pages/detail/detail'])
+    await travel(-1)
+    const again = nav.stack.value[0]!
+    expect(again.path).toBe('/pages/list/list')
+    expect(again.id).not.toBe(list)
+    expect(nav.keptOf(again.id, 'province')).toBe(5)
+    expect(nav.keptOf(again.id, 'sort')).toBe('点赞量')
+    // a reload of the page itself finds what it kept since
+    nav.keep(again.id, 'province', 7)
+    nav.dispose()
+    nav = createNavigator({ entryPath: ENTRY, history })
+    expect(nav.keptOf(nav.stack.value[0]!.id, 'province')).toBe(7)
+  })
+
   it('at the depth limit replaces the top page in place', () => {
     start('/')
     for (let i = 1; i < MAX_DEPTH; i++) nav.open(`/pages/p/${i}`)
@@ -151,5 +174,82 @@ describe('navigator and browser history', () => {
     await settle()
     expect(history.index).toBe(1)
     expect(closed).toBe(1)
+  })
+
+  it('closes nested layers one gesture at a time, the topmost first', async () => {
+    start('/')
+    nav.open('/pages/a/a')
+    const closed: string[] = []
+    nav.holdBack(() => closed.push('card'), { keep: true })
+    nav.holdBack(() => closed.push('preview'))
+    expect(history.entries).toHaveLength(4)
+    await travel(-1)
+    expect(closed).toEqual(['preview'])
+    await travel(-1)
+    expect(closed).toEqual(['preview', 'card'])
+    expect(paths()).toEqual([ENTRY, '/pages/a/a'])
+    await travel(-1)
+    expect(paths()).toEqual([ENTRY])
+  })
+
+  it('keeps a page layer up under a page opened over it; a layer over the app closes', async () => {
+    start('/')
+    nav.open('/pages/a/a')
+    const closed: string[] = []
+    nav.holdBack(() => closed.push('card'), { keep: true })
+    nav.holdBack(() => closed.push('preview'))
+    nav.open('/pages/b/b')
+    await settle()
+    expect(closed).toEqual(['preview'])
+    expect(urls()).toEqual([ENTRY, '/pages/a/a', '/pages/a/a', '/pages/b/b'])
+
+    nav.back()
+    await settle()
+    expect(paths()).toEqual([ENTRY, '/pages/a/a'])
+    expect(closed).toEqual(['preview'])
+    await travel(-1)
+    expect(closed).toEqual(['preview', 'card'])
+    expect(paths()).toEqual([ENTRY, '/pages/a/a'])
+    expect(history.index).toBe(1)
+  })
+
+  it('steps over the entry of a layer that closed under another', async () => {
+    start('/')
+    nav.open('/pages/a/a')
+    let closed = 0
+    const under = nav.holdBack(() => closed++, { keep: true })
+    nav.holdBack(() => closed++)
+    under()
+    await settle()
+    expect(history.index).toBe(3)
+    await travel(-1)
+    await settle()
+    expect(closed).toBe(1)
+    expect(history.index).toBe(1)
+    expect(paths()).toEqual([ENTRY, '/pages/a/a'])
+  })
+
+  it('after a reload over a layer starts on its page, and back leaves the page', async () => {
+    start('/')
+    nav.open('/pages/a/a')
+    nav.holdBack(() => {}, { keep: true })
+    await settle()
+    nav.dispose()
+    // the reload: a new run on the layer's entry
+    nav = createNavigator({ entryPath: ENTRY, history })
+    await settle()
+    expect(history.index).toBe(1)
+    expect(paths()).toEqual(['/pages/a/a'])
+    await travel(-1)
+    expect(paths()).toEqual([ENTRY])
+  })
+
+  it('lets no layer of a covered page hold the gesture', async () => {
+    start('/')
+    const home = nav.stack.value[0]!.id
+    nav.open('/pages/a/a')
+    nav.holdBack(() => {}, { page: home, keep: true })
+    await settle()
+    expect(history.entries).toHaveLength(2)
   })
 })

@@ -29,10 +29,12 @@ describe('tool tiles', () => {
     ])
     expect(tiles[41]).toMatchObject({
       name: '考研真题分类',
-      path: '/pages/universityBank/articleList/index?id=26164',
+      path: '/pages/universityBank/articleList/index?id=26164&typename=考研真题分类',
       icon: 'https://assets/orvenzaHome/chooseSchool/icons/42.png',
     })
-    expect(tiles[34].path).toBe('/pages/universityBank/articleList/index?id=4408&type=1')
+    expect(tiles[34].path).toBe(
+      '/pages/universityBank/articleList/index?id=4408&type=1&typename=保研频道',
+    )
     expect(tiles[29].path).toBe('/i?type=0')
   })
 

@@ -78,6 +78,8 @@ export function toolTiles(
     name,
     icon: assetFile(`${CHOOSE_SCHOOL_PATHS.toolIcons}${i + 1}.png`),
     ...target,
+    // An article category is titled with the tile's name, as it is from a school's home page.
+    ...(target.path?.startsWith(`${LIST}?`) && { path: `${target.path}&typename=${name}` }),
   }))
 }
 

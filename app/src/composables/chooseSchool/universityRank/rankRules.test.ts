@@ -34,6 +34,12 @@ describe('ranking rules', () => {
     const chart = rankChart([{ year: 2024, no: 7 }])
     expect(chart.categories).toEqual(['2024'])
     expect(chart.series[0]).toMatchObject({ name: '排名', values: [7], labels: true })
-    expect(chart.valueAxis).toEqual({ name: '排名', nameAtStart: true, inverse: true, min: 1 })
+    expect(chart.valueAxis).toEqual({
+      name: '排名',
+      nameAtStart: true,
+      inverse: true,
+      min: 1,
+      whole: true,
+    })
   })
 })

@@ -58,7 +58,7 @@ export function rankChart(points: readonly RankPoint[]): LineChartSpec {
   return {
     categoryName: '年份',
     categories: points.map((p) => String(p.year)),
-    valueAxis: { name: '排名', nameAtStart: true, inverse: true, min: 1 },
+    valueAxis: { name: '排名', nameAtStart: true, inverse: true, min: 1, whole: true },
     series: [
       {
         name: '排名',

@@ -101,6 +101,26 @@ describe('ranking detail', () => {
     expect(params(sent, TENDENCY).at(-1)).toEqual({ organization: '甲', university: '北京大学' })
   })
 
+  it.each([
+    ['its own site, as the full address', '/orvenzaHome/universityBank/sites/1.html', true],
+    ['another site, as it is', 'https://www.pku.example/', false],
+  ])('shows and copies %s', async (_, officialUrl, own) => {
+    detail = { ...detail, officialUrl }
+    const writeText = vi.fn(async () => {})
+    vi.stubGlobal('navigator', { ...window.navigator, clipboard: { writeText } })
+    open()
+    w = await openPage(
+      `/pages/chooseSchool/universityRank/detail?name=北京大学&typeIndex=0`,
+      DetailPage,
+    )
+    const address = own ? new URL(officialUrl, window.location.origin).href : officialUrl
+    expect(address).toMatch(/^https?:\/\/[^/]+\//)
+    const link = w.get('.rank-card__link')
+    expect(link.text()).toBe(address)
+    await link.trigger('click')
+    expect(writeText).toHaveBeenCalledExactlyOnceWith(address)
+  })
+
   it('shows the card rows the school has, and the fallback badge when its own fails', async () => {
     detail = { name: '星野大学', badgeUrl: 'missing.png' }
     open()
