@@ -37,6 +37,17 @@ describe('a choice kept through a reload', () => {
     await onTop().locator('.school').waitFor()
     await page.reload()
     await onTop().locator('.school').waitFor()
+    // the subscribe hint is up again and takes the first back gesture once it holds its entry
+    // (the reloaded page is the first of its run)
+    await page.locator('.school__tips').waitFor()
+    const held = () =>
+      page.evaluate(() => {
+        const entry = (history.state as { lumenoPage?: { pos: number; held: number } }).lumenoPage
+        return entry && `${entry.pos}/${entry.held}`
+      })
+    await expect.poll(held).toBe('0/1')
+    await page.goBack()
+    await page.locator('.school__tips').waitFor({ state: 'detached' })
     await page.goBack()
     await onTop().locator('.vertical-nav').waitFor()
     await expect.poll(selectedProvince).toBe('湖北')
