@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable } from 'kysely'
+import type { CalendarTables } from '../calendar/schema'
 import type { CampMajorMathTables } from './schema-camps-majors-maths'
 import type { PapersTables } from './schema-papers'
 
@@ -268,7 +269,7 @@ export interface AdmissionLineTable {
   synthetic: number
 }
 
-export interface Database extends CampMajorMathTables, PapersTables {
+export interface Database extends CampMajorMathTables, PapersTables, CalendarTables {
   account: AccountTable
   auth_code: AuthCodeTable
   auth_event: AuthEventTable

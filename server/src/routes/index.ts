@@ -5,6 +5,7 @@ import type { Settings } from '../settings'
 import { viewCounts, type ViewCounts } from '../university/views'
 import { appPageRoutes } from './app-pages'
 import { topicArticleRoutes } from './article'
+import { calendarRoutes } from './calendar'
 import { articleRoutes } from './articles'
 import { campRoutes } from './camps'
 import { catalogRoutes } from './catalog'
@@ -48,6 +49,12 @@ export const routeGroups = fp(
     app.addHook('onClose', () => views.flush())
     await app.register(userRoutes)
     await app.register(homeRoutes, clock)
+    await app.register(calendarRoutes, {
+      now: settings.now,
+      uidHost: settings.calendarUidHost,
+      publicUrl: settings.publicUrl,
+      maxAgeSeconds: settings.calendarMaxAgeSeconds,
+    })
     await app.register(universityRoutes, clock)
     await app.register(articleRoutes, clock)
     await app.register(catalogRoutes)
