@@ -128,6 +128,14 @@ export const PATHS = {
     getnumber: '/api/stadvia/math-number',
     getTeacher: '/api/stadvia/math-answer',
   },
+  calendar: {
+    getCalendar: '/api/stadvia/calendar/',
+    getReminders: '/api/stadvia/calendar-reminders',
+    remind: '/api/stadvia/calendar-reminder',
+    unremind: '/api/stadvia/calendar-reminder',
+    getCalendarFeed: '/api/stadvia/calendar-feed',
+    resetCalendarFeed: '/api/stadvia/calendar-feed',
+  },
 } as const
 
 /** A record's identifier as a page holds it: a number, or the text it arrived as in a query. */
