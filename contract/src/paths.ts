@@ -105,10 +105,21 @@ export const SERVICE_PATHS = {
     getnumber: '/api/stadvia/math-number',
     getTeacher: '/api/stadvia/math-answer',
   },
+  calendar: {
+    getCalendar: '/api/stadvia/calendar/',
+    getReminders: '/api/stadvia/calendar-reminders',
+    remind: '/api/stadvia/calendar-reminder',
+    unremind: '/api/stadvia/calendar-reminder',
+    getCalendarFeed: '/api/stadvia/calendar-feed',
+    resetCalendarFeed: '/api/stadvia/calendar-feed',
+  },
 } as const
 
 /** The exam daily news feed, on the news server. */
 export const NEWS_DAILY_PATH = '/api/v3/general/kaoyan_daily/list'
+
+/** A student's calendar subscription, its secret token appended (`<token>.ics`). */
+export const CALENDAR_FEED_PATH = '/api/calendar/feed/'
 
 /** Customer service's QR picture, on the customer server. */
 export const CUSTOMER_QR_PATH = '/api/v1/wechat_nos/random_qr.png'

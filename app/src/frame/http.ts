@@ -72,6 +72,8 @@ export interface HttpClient {
   post<T>(path: string, body?: Params, options?: RequestOptions): Promise<HttpResponse<T>>
   /** DELETE; the parameters go into the query string, as for GET */
   delete<T>(path: string, params?: Params, options?: RequestOptions): Promise<HttpResponse<T>>
+  /** GET of a file (a calendar, a document) rather than an envelope: its bytes, as they came */
+  file(path: string, params?: Params, options?: RequestOptions): Promise<HttpResponse<Blob>>
 }
 
 export interface NetworkSettings {
@@ -122,7 +124,11 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     return { url, init: { method, headers, body } }
   }
 
-  async function exchange<T>(url: string, init: RequestInit): Promise<HttpResponse<T>> {
+  async function exchange<T>(
+    url: string,
+    init: RequestInit,
+    asFile = false,
+  ): Promise<HttpResponse<T>> {
     const controller = new AbortController()
     let timedOut = false
     const timer = setTimeout(() => {
@@ -131,14 +137,18 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     }, config.timeout)
     let response: Response
     let text: string
+    let file: Blob | null = null
     try {
       response = await fetch(url, { ...init, signal: controller.signal })
-      text = await response.text()
+      // A failure of a file still answers with the envelope's `message`.
+      if (asFile && response.ok) file = await response.blob()
+      text = file ? '' : await response.text()
     } catch {
       throw new HttpError(timedOut ? TIMEOUT_STATUS : NETWORK_FAILURE_STATUS, undefined, true)
     } finally {
       clearTimeout(timer)
     }
+    if (file) return { status: response.status, data: file as T }
     let data: unknown = null
     let parsed = true
     if (text !== '') {
@@ -159,11 +169,12 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     path: string,
     params: Params | undefined,
     options: RequestOptions | undefined,
+    asFile = false,
   ): Promise<HttpResponse<T>> {
     // A fault while preparing (storage unreadable) reaches the caller as it is, with no toast.
     const { url, init } = prepare(method, path, params, options)
     try {
-      return await exchange<T>(url, init)
+      return await exchange<T>(url, init, asFile)
     } catch (error) {
       if (error instanceof HttpError)
         showToast({ title: failureText(error), icon: 'none', duration: 2000 })
@@ -175,6 +186,7 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     get: (path, params, options) => request('GET', path, params, options),
     post: (path, body, options) => request('POST', path, body, options),
     delete: (path, params, options) => request('DELETE', path, params, options),
+    file: (path, params, options) => request<Blob>('GET', path, params, options, true),
   }
 }
 

@@ -262,6 +262,8 @@ const TABLE = [
     params: ['data', 'number'],
     json: ['data'],
   },
+  // The exam year's milestones; `year` the exam year, else the countdown's.
+  { path: '/pages/calendar/index', name: 'calendar.index', title: '考研日历', params: ['year'] },
 ] as const satisfies readonly PageEntry[]
 
 /** Every page, in the order of the app's page list; the first is the entry page. */

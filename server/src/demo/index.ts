@@ -4,6 +4,7 @@ import { fileUnder } from '../http/files'
 import type { StoreDirs } from '../stores'
 import type { Db } from '../db/schema'
 import { articles } from './articles'
+import { calendar } from './calendar'
 import { chooseSchool } from './choose-school'
 import { camps } from './camps'
 import { common } from './common'
@@ -38,6 +39,7 @@ export const demoModules: DemoModule[] = [
   maths,
   papers,
   notices,
+  calendar,
   ownAddresses,
   distinctTitles,
 ]

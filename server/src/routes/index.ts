@@ -4,6 +4,7 @@ import { homeEntryHints } from '../home/entry-hints'
 import type { Settings } from '../settings'
 import { appPageRoutes } from './app-pages'
 import { topicArticleRoutes } from './topic-articles'
+import { calendarRoutes } from './calendar'
 import { articleRoutes } from './articles'
 import { campRoutes } from './camps'
 import { catalogRoutes } from './school-catalog'
@@ -35,6 +36,12 @@ export const routeGroups = fp(
     const clock = { now: settings.now }
     await app.register(userRoutes)
     await app.register(homeRoutes, clock)
+    await app.register(calendarRoutes, {
+      now: settings.now,
+      uidHost: settings.calendarUidHost,
+      publicUrl: settings.publicUrl,
+      maxAgeSeconds: settings.calendarMaxAgeSeconds,
+    })
     await app.register(universityRoutes, clock)
     await app.register(articleRoutes, clock)
     await app.register(catalogRoutes)

@@ -128,6 +128,14 @@ const OPERATIONS: Row[] = [
   ['mathQuestion.getAnalysis', () => $http.mathQuestion.getAnalysis('数二'), 'GET', `${API}/api/stadvia/math-answers?subject=%E6%95%B0%E4%BA%8C`],
   ['mathQuestion.getnumber', () => $http.mathQuestion.getnumber(2023, '数一'), 'GET', `${API}/api/stadvia/math-number?year=2023&subject=%E6%95%B0%E4%B8%80`],
   ['mathQuestion.getTeacher', () => $http.mathQuestion.getTeacher(2023, '数一', 5), 'GET', `${API}/api/stadvia/math-answer?year=2023&subject=%E6%95%B0%E4%B8%80&number=5`],
+  // calendar
+  ['calendar.getCalendar', () => $http.calendar.getCalendar(2026), 'GET', `${API}/api/stadvia/calendar/2026`],
+  ['calendar.getCalendarFile', () => $http.calendar.getCalendarFile(2026, 4), 'GET', `${API}/api/stadvia/calendar/2026/ics?id=4`],
+  ['calendar.getReminders', () => $http.calendar.getReminders(2026), 'GET', `${API}/api/stadvia/calendar-reminders?year=2026`],
+  ['calendar.remind', () => $http.calendar.remind(4, 3), 'POST', `${API}/api/stadvia/calendar-reminder`, 'id=4&lead=3'],
+  ['calendar.unremind', () => $http.calendar.unremind(4, 3), 'DELETE', `${API}/api/stadvia/calendar-reminder?id=4&lead=3`],
+  ['calendar.getCalendarFeed', () => $http.calendar.getCalendarFeed(), 'GET', `${API}/api/stadvia/calendar-feed`],
+  ['calendar.resetCalendarFeed', () => $http.calendar.resetCalendarFeed(), 'POST', `${API}/api/stadvia/calendar-feed`, ''],
 ]
 
 let sent: SentRequest[]

@@ -32,3 +32,17 @@ export async function openDocument(opts: { filePath: string; fileType: 'pdf' }):
     if (temporary.delete(filePath)) URL.revokeObjectURL(filePath)
   })
 }
+
+/** Hands a file to the phone: saved under `filename`, or opened by the app that takes its type. */
+export function saveFile(file: Blob, filename: string): void {
+  const url = URL.createObjectURL(file)
+  const link = document.createElement('a')
+  link.href = url
+  link.download = filename
+  link.rel = 'noopener'
+  document.body.append(link)
+  link.click()
+  link.remove()
+  // The download has taken its copy once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 0)
+}

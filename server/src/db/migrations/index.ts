@@ -12,6 +12,7 @@ import * as searchNames from './010-search-names'
 import * as signedOutTokens from './011-signed-out-tokens'
 import * as campLikeVersion from './012-camp-like-version'
 import * as catalogOffers from './013-catalog-offers'
+import * as calendar from './014-calendar'
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '011-signed-out-tokens': signedOutTokens,
   '012-camp-like-version': campLikeVersion,
   '013-catalog-offers': catalogOffers,
+  '014-calendar': calendar,
 }

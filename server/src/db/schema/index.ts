@@ -11,6 +11,7 @@ import type { NoticesTables } from './notices'
 import type { CampsTables } from './camps'
 import type { MajorsTables } from './majors'
 import type { MathsTables } from './maths'
+import type { CalendarTables } from './calendar'
 
 export type * from './accounts'
 export type * from './demo'
@@ -24,6 +25,7 @@ export type * from './notices'
 export type * from './camps'
 export type * from './majors'
 export type * from './maths'
+export type * from './calendar'
 
 /** Every table by name: each feature's tables, in the module of its own. */
 export interface Database
@@ -38,6 +40,7 @@ export interface Database
     PapersTables,
     NoticesTables,
     CampsTables,
+    CalendarTables,
     MajorsTables,
     MathsTables {}
 
