@@ -1,6 +1,7 @@
 import type { Generated, Insertable, Selectable } from 'kysely'
 import type { CampMajorMathTables } from './schema-camps-majors-maths'
 import type { PapersTables } from './schema-papers'
+import type { ImportTables } from '../import/schema'
 
 /** Times are milliseconds since the epoch. */
 export interface AccountTable {
@@ -268,7 +269,7 @@ export interface AdmissionLineTable {
   synthetic: number
 }
 
-export interface Database extends CampMajorMathTables, PapersTables {
+export interface Database extends CampMajorMathTables, PapersTables, ImportTables {
   account: AccountTable
   auth_code: AuthCodeTable
   auth_event: AuthEventTable

@@ -9,6 +9,7 @@ import * as graduateCatalog from './007-graduate-catalog'
 import * as campsMajorsMaths from './008-camps-majors-maths'
 import * as ownAddresses from './009-own-addresses'
 import * as searchNames from './010-search-names'
+import * as imports from './015-imports'
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '008-camps-majors-maths': campsMajorsMaths,
   '009-own-addresses': ownAddresses,
   '010-search-names': searchNames,
+  '015-imports': imports,
 }

@@ -1,0 +1,17 @@
+import type { ImportKind, MissingKind } from '../kind'
+import { catalog } from './catalog'
+import { notices } from './notices'
+
+/** Every kind the import and export commands take, by name; a new kind is one entry here. */
+export const importKinds: Array<ImportKind<never> | MissingKind> = [
+  catalog,
+  notices,
+  {
+    name: 'milestones',
+    summary: 'the exam calendar',
+    missing: 'milestones are not available yet: this build has no exam calendar',
+  },
+] as Array<ImportKind<never> | MissingKind>
+
+export const kindNamed = (name: string) => importKinds.find((k) => k.name === name)
+export const isMissing = (k: ImportKind<never> | MissingKind): k is MissingKind => 'missing' in k

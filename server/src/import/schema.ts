@@ -1,0 +1,11 @@
+/** The last import of one kind into this data folder. */
+export interface ContentImportTable {
+  kind: string
+  file: string
+  rows: number
+  imported_at: number
+}
+
+export interface ImportTables {
+  content_import: ContentImportTable
+}
