@@ -136,7 +136,8 @@ export class Fields {
 export function contractCheck(schema: TSchema) {
   const validator = Compile(schema)
   return (fields: Fields, value: unknown, what: string, columns: Record<string, string> = {}) => {
-    if (validator.Check(value)) return
+    // A row already at fault is not checked again: its own reasons are the plainer ones.
+    if (!fields.ok || validator.Check(value)) return
     for (const e of validator.Errors(value)) {
       const key = e.instancePath.split('/').filter(Boolean).at(-1) ?? ''
       fields.fail(columns[key], `${what}: ${key || 'the row'} ${e.message}`)

@@ -1,11 +1,15 @@
 import type { ImportKind, MissingKind } from '../kind'
 import { catalog } from './catalog'
+import { papers } from './documents'
 import { notices } from './notices'
+import { schools } from './schools'
 
 /** Every kind the import and export commands take, by name; a new kind is one entry here. */
 export const importKinds: Array<ImportKind<never> | MissingKind> = [
+  schools,
   catalog,
   notices,
+  papers,
   {
     name: 'milestones',
     summary: 'the exam calendar',
