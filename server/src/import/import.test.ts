@@ -219,9 +219,9 @@ describe('schools', () => {
     expect(await server.data('/api/stadvia/subscriptions', token)).toEqual([
       expect.objectContaining({ schoolId: school.id }),
     ])
-    expect(
-      await server.data(`/api/stadvia/url/${encodeURIComponent('澄湖大学')}`),
-    ).toEqual([{ name: '澄湖大学研究生院', url: 'https://yz.example.edu.cn/' }])
+    expect(await server.data(`/api/stadvia/url/${encodeURIComponent('澄湖大学')}`)).toEqual([
+      { name: '澄湖大学研究生院', url: 'https://yz.example.edu.cn/' },
+    ])
   })
 })
 
