@@ -10,6 +10,8 @@ import { onPostgres } from '../testing'
 import { SERVER_RUNNING } from './open'
 
 const run = promisify(execFile)
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers checked by the expectations below
+const json = (r: Response): Promise<any> => r.json()
 const SERVER_DIR = fileURLToPath(new URL('../..', import.meta.url))
 const fixture = (name: string) => fileURLToPath(new URL(`fixtures/${name}`, import.meta.url))
 const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-import-journey-'))
@@ -63,7 +65,7 @@ it(
         pageNum: '1',
         pageSize: '10',
       }),
-    ).then((r) => r.json())
+    ).then(json)
     expect(schools).toEqual({
       rows: [
         { university: '澄湖大学', province: '北京', zihuaxian: 0, yanjiusheng: 0, boshidian: 0 },
@@ -73,7 +75,7 @@ it(
     const programmes = await fetch(
       `${base}/api/master/master`,
       form({ subject: '计算机科学与技术', university: '澄湖大学', pageNum: '1', pageSize: '10' }),
-    ).then((r) => r.json())
+    ).then(json)
     expect(programmes.rows).toEqual([
       expect.objectContaining({
         major: '计算机科学与技术',
@@ -83,7 +85,7 @@ it(
 
     const list = await fetch(
       `${base}/api/stadvia/miniapp-articles?type=0&pageNum=1&pageSize=10`,
-    ).then((r) => r.json())
+    ).then(json)
     expect(list.rows).toEqual([
       { id: expect.any(Number), title: '澄湖大学2025年硕士研究生调剂公告', pubdate: '2025-03-28' },
     ])
@@ -96,7 +98,7 @@ it(
       content: '<p>欢迎调剂，名额<b>5</b>个</p>',
     })
     expect(
-      await fetch(`${base}/api/stadvia/list?id=-1&pageNum=1&pageSize=10`).then((r) => r.json()),
+      await fetch(`${base}/api/stadvia/list?id=-1&pageNum=1&pageSize=10`).then(json),
     ).toMatchObject({ data: [] })
 
     if (!onPostgres) {
