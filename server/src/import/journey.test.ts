@@ -89,9 +89,7 @@ it(
     expect(list.rows).toEqual([
       { id: expect.any(Number), title: '澄湖大学2025年硕士研究生调剂公告', pubdate: '2025-03-28' },
     ])
-    const detail = await fetch(`${base}/api/stadvia/adjust-detail/${list.rows[0].id}`).then((r) =>
-      r.json(),
-    )
+    const detail = await fetch(`${base}/api/stadvia/adjust-detail/${list.rows[0].id}`).then(json)
     expect(detail.data).toMatchObject({
       universityName: '澄湖大学',
       enrollment: 5,
