@@ -10,6 +10,15 @@ export const importKinds: Array<ImportKind<never> | MissingKind> = [
   catalog,
   notices,
   papers,
+  ...(
+    [
+      ['articles', 'a school’s articles and official notices'],
+      ['cut-off-lines', 'the national cut-off lines'],
+      ['admission-lines', 'the schools’ admission score lines'],
+      ['rankings', 'university rankings'],
+      ['reports', 'employment reports: a list of their fields and the PDF files it names'],
+    ] as const
+  ).map(([name, summary]) => ({ name, summary, missing: `${name} cannot be imported yet` })),
   {
     name: 'milestones',
     summary: 'the exam calendar',
