@@ -12,6 +12,7 @@ import type { CampsTables } from './camps'
 import type { MajorsTables } from './majors'
 import type { MathsTables } from './maths'
 import type { CalendarTables } from './calendar'
+import type { ImportTables } from './imports'
 
 export type * from './accounts'
 export type * from './demo'
@@ -26,6 +27,7 @@ export type * from './camps'
 export type * from './majors'
 export type * from './maths'
 export type * from './calendar'
+export type * from './imports'
 
 /** Every table by name: each feature's tables, in the module of its own. */
 export interface Database
@@ -41,6 +43,7 @@ export interface Database
     NoticesTables,
     CampsTables,
     CalendarTables,
+    ImportTables,
     MajorsTables,
     MathsTables {}
 
