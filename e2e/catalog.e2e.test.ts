@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phoneJourneys } from './lib/journey'
+import { SHORT_NAMES } from '../server/src/search/tokens/short-names'
 
 const baseURL = inject('baseURL')
 const journeys = phoneJourneys(13_914_000_100)
@@ -160,5 +161,31 @@ describe('national catalog query', () => {
     await onTop().getByText('考试范围').first().waitFor()
     await expect(onTop().getByRole('separator').first().textContent()).resolves.toBe('或')
     await onTop().getByText('招生单位:').waitFor()
+  })
+
+  it('reads a short name in the unit field as the school finder does', async () => {
+    // a school teaching the subject, by a short name that names it alone
+    const { rows } = await service<{ rows: SchoolRow[] }>('/api/master/university', {
+      subject: SUBJECT,
+      ...NO_KINDS,
+      pageNum: 1,
+      pageSize: 50,
+    })
+    const shared = Object.values(SHORT_NAMES).flat()
+    const pairs = rows.flatMap((r) =>
+      (SHORT_NAMES[r.university] ?? [])
+        .filter((n) => shared.indexOf(n) === shared.lastIndexOf(n))
+        .filter((n) => !rows.some((o) => o.university.includes(n)))
+        .map((n): [string, string] => [n, r.university]),
+    )
+    expect(pairs.length, 'a school teaching the subject with a short name').toBeGreaterThan(0)
+    const [short, school] = pairs[0]!
+    await page.goto(FORM)
+    await pick('门类分类', CATEGORY)
+    await pick('学科类别', SUBJECT)
+    await onTop().getByPlaceholder('输入招生单位名称').fill(short)
+    await onTop().getByRole('button', { name: '查询' }).click()
+    await onTop().locator('.school-row', { hasText: school }).waitFor()
+    await expect(onTop().locator('.school-row').count()).resolves.toBe(1)
   })
 })

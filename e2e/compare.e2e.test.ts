@@ -3,8 +3,8 @@ import { join } from 'node:path'
 import { parse } from 'csv-parse/sync'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openDb } from '../server/src/db/database'
-import type { Db } from '../server/src/db/database'
+import { openDb } from '../server/src/db/open'
+import type { Db } from '../server/src/db/schema'
 import { launchBrowser, newPhone, watchErrors } from './lib/browser'
 import { startServer, type RunningServer } from './lib/server'
 import { closeAdIfShown, signInOnForm } from './lib/signIn'
@@ -32,11 +32,7 @@ async function withStorage<T>(write: (db: Db) => Promise<T>): Promise<T> {
   } finally {
     await db.destroy()
     const port = Number(new URL(server.url).port)
-    server = await startServer({
-      port,
-      dataDir: server.dataDir,
-      databaseSchema: server.databaseSchema,
-    })
+    server = await startServer({ port, dataDir: server.dataDir })
   }
 }
 

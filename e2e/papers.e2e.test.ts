@@ -85,6 +85,26 @@ describe('past papers', () => {
     await tips.waitFor()
   })
 
+  it('opens the graduate library in the web view, searchable by a short name', async () => {
+    await page.goto(PAPERS)
+    await closeTips()
+    await onTop().getByRole('button', { name: '研究生库' }).click()
+    const frame = onTop().locator('.kit-web-view iframe')
+    await frame.waitFor()
+    expect(await frame.getAttribute('src')).toBe(`${baseURL}/graduate/#/`)
+    const library = frame.contentFrame()
+    await library.getByRole('heading', { name: '研究生库' }).waitFor()
+    await expect.poll(() => library.locator('.school').count()).toBeGreaterThan(1)
+    await library.getByRole('searchbox', { name: '院校名称' }).fill('华科')
+    await library.getByRole('button', { name: '搜索' }).click()
+    await expect
+      .poll(() => library.locator('.school b').allTextContents())
+      .toEqual(['华中科技大学'])
+    await library.locator('.school').click()
+    await library.getByRole('heading', { name: '华中科技大学' }).waitFor()
+    await expect.poll(() => library.locator('.programme').count()).toBeGreaterThan(0)
+  })
+
   it('narrows the papers to a school, then a major; a subject tab lists its own', async () => {
     const realLists = queriesOf('/api/real/real-list')
     const pdfLists = queriesOf('/api/real/list')
@@ -272,6 +292,25 @@ describe('employment reports', () => {
       (q) => q.at(-1)!.university === undefined && q.at(-1)!.pageNum === '1',
     )
     await expect.poll(() => rows.count()).toBe(20)
+  })
+
+  it('finds a school by its short name, and says so when nothing matches', async () => {
+    await page.goto('/pages/chooseSchool/employment/index')
+    const rows = onTop().locator('.pdf-list__name')
+    await expect.poll(() => rows.count()).toBe(20)
+    const field = onTop().getByRole('searchbox')
+    await field.fill('华科')
+    await field.press('Enter')
+    await expect
+      .poll(async () => {
+        const names = await rows.allTextContents()
+        return names.length > 0 && names.every((n) => n.startsWith('华中科技大学'))
+      })
+      .toBe(true)
+    await field.fill('没有这所大学')
+    await field.press('Enter')
+    await onTop().getByText('没有您想要的内容').waitFor()
+    await expect(rows.count()).resolves.toBe(0)
   })
 })
 

@@ -78,9 +78,12 @@ describe('favourite sites', () => {
 
     const pop = page.getByRole('dialog', { name: '添加网址' })
     await pop.getByPlaceholder('请输入名称').fill('示例站点')
-    await pop.getByPlaceholder('请输入网址').fill('www.example.com')
-    await pop.getByRole('button', { name: '确认' }).click()
-    await toast('请输入正确的信息')
+    // the form refuses what the service would, in the service's words
+    for (const refused of ['www.example.com', 'https://www.example.cn/ 记得收藏']) {
+      await pop.getByPlaceholder('请输入网址').fill(refused)
+      await pop.getByRole('button', { name: '确认' }).click()
+      await toast('请输入以 http:// 或 https:// 开头的网址')
+    }
     await pop.getByPlaceholder('请输入网址').fill('https://www.example.com/')
     await pop.getByRole('button', { name: '确认' }).click()
     await toast('添加成功')

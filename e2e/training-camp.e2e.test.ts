@@ -112,12 +112,15 @@ describe('training camps', () => {
     expect(videoBytes.length).toBeGreaterThan(0)
   })
 
-  it('shows a guest the sign-in message on a like, and changes nothing', async () => {
+  it('offers a guest the sign-in on a like; cancelled, nothing changes', async () => {
     await page.goto(LIST)
     const like = cards().first().locator('.like-control')
     const before = await like.locator('span').innerText()
     await like.click()
-    await page.locator('.van-toast', { hasText: '请先登录' }).waitFor()
+    const dialog = page.getByRole('dialog').filter({ hasText: '您还未登录，请先登录' })
+    await dialog.getByRole('button', { name: '去登录' }).waitFor()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await dialog.waitFor({ state: 'hidden' })
     await expect(like.getAttribute('aria-pressed')).resolves.toBe('false')
     await expect(like.locator('span').innerText()).resolves.toBe(before)
   })

@@ -139,13 +139,16 @@ describe('school finder and school home', () => {
     await expect(button.getAttribute('aria-pressed')).resolves.toBe('false')
   })
 
-  it('subscribing signed out shows the sign-in toast and leaves the icon', async () => {
+  it('subscribing signed out offers the sign-in; cancelled, it leaves the icon', async () => {
     await page.goto(FINDER)
     await openSchool('天津', '天津大学')
     await closeHintIfShown()
     const button = onTop().getByRole('button', { name: '订阅', exact: true })
     await button.click()
-    await page.locator('.van-toast', { hasText: '您还未登录，请先登录！' }).waitFor()
+    const dialog = page.getByRole('dialog').filter({ hasText: '您还未登录，请先登录' })
+    await dialog.getByRole('button', { name: '去登录' }).waitFor()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await dialog.waitFor({ state: 'hidden' })
     await expect(button.getAttribute('aria-pressed')).resolves.toBe('false')
   })
 

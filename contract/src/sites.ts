@@ -9,6 +9,33 @@ export const MAX_SITE_NAME = 50
 /** Longest address a user may keep. */
 export const MAX_SITE_URL = 2000
 
+/** What the service answers a custom site it will not keep; the form says the same. */
+export const CUSTOM_SITE_MESSAGES = {
+  noName: '请输入名称',
+  longName: `名称不能超过${MAX_SITE_NAME}个字`,
+  badUrl: '请输入以 http:// 或 https:// 开头的网址',
+  longUrl: `网址不能超过${MAX_SITE_URL}个字符`,
+  tooMany: '自定义的网址太多了，请先删除一些',
+} as const
+
+/**
+ * Why a custom site cannot be kept, or undefined when it can: the one rule of the service and of
+ * the form that sends it. The address must be a web address as a whole: it is opened as it is,
+ * so words around it or another scheme would never open.
+ */
+export function customSiteProblem(name: string, url: string): string | undefined {
+  if (name.length === 0) return CUSTOM_SITE_MESSAGES.noName
+  if ([...name].length > MAX_SITE_NAME) return CUSTOM_SITE_MESSAGES.longName
+  if (url.length > MAX_SITE_URL) return CUSTOM_SITE_MESSAGES.longUrl
+  if (!/^https?:\/\/\S+$/.test(url)) return CUSTOM_SITE_MESSAGES.badUrl
+  try {
+    if (!new URL(url).hostname) return CUSTOM_SITE_MESSAGES.badUrl
+  } catch {
+    return CUSTOM_SITE_MESSAGES.badUrl
+  }
+  return undefined
+}
+
 const Id = Type.Integer({ minimum: 1, maximum: 1_000_000_000 })
 
 /** `getCollectUni`: the names of the schools the caller keeps favourites under. */

@@ -168,9 +168,15 @@ export type OfficialSite = Static<typeof OfficialSite>
 export const OfficialUrlAnswer = DataEnvelope(Type.Array(OfficialSite))
 export type OfficialUrlAnswer = Static<typeof OfficialUrlAnswer>
 
+/**
+ * A school name the favourites are kept under, later appended to a path (`getcollectList`):
+ * any text but "." and "..", which an address reads as "here" and "up" however encoded.
+ */
+const PathName = Type.String({ minLength: 1, maxLength: 100, pattern: '^(?!\\.\\.?$)' })
+
 /** `officialCollect` (group `index`): keep a site as a favourite of the caller. */
 export const OfficialCollectQuery = Type.Object({
-  university: Name,
+  university: PathName,
   name: Type.String({ minLength: 1, maxLength: 200 }),
   url: WebAddress,
 })

@@ -31,6 +31,7 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export const PHONES = {
+  narrow: { width: 320, height: 568 },
   small: { width: 375, height: 667 },
   large: { width: 414, height: 896 },
 } as const

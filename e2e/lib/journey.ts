@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { launchBrowser, newPhone, watchErrors } from './browser'
+import type { PHONES } from './browser'
 
 export interface Journeys {
   /** the phone of the running journey: its own storage, fresh for each journey */
@@ -15,7 +16,7 @@ export interface Journeys {
  * error of its page. Numbers count up from `firstNumber`, so files given apart ranges never sign
  * in as one another.
  */
-export function phoneJourneys(firstNumber: number): Journeys {
+export function phoneJourneys(firstNumber: number, size: keyof typeof PHONES = 'small'): Journeys {
   let browser: Browser
   let phone: BrowserContext | undefined
   let page: Page | undefined
@@ -28,7 +29,7 @@ export function phoneJourneys(firstNumber: number): Journeys {
     await browser?.close()
   })
   beforeEach(async () => {
-    const context = await newPhone(browser, inject('baseURL'))
+    const context = await newPhone(browser, inject('baseURL'), size)
     phone = context
     page = await context.newPage()
     const errors = watchErrors(page)

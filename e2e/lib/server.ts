@@ -1,11 +1,13 @@
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import { createWriteStream, mkdtempSync, readFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+import { join } from 'node:path'
+import {
+  DEV_SMS,
+  folderSchema,
+  freePort,
+  startServer as startProcess,
+} from '../../server/src/testing/server-process'
 
 export interface RunningServer {
   url: string
@@ -19,24 +21,10 @@ export interface RunningServer {
   stop(): Promise<void>
 }
 
-/** Where a server starts again: the same folder (or schema) on the same port. */
+/** Where a server starts again: the same folder (and so the same schema) on the same port. */
 export interface ServerPlace {
   port: number
   dataDir: string
-  databaseSchema?: string
-}
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer()
-    s.once('error', fail)
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address()
-      s.close(() =>
-        typeof address === 'object' && address ? ok(address.port) : fail(new Error('no port')),
-      )
-    })
-  })
 }
 
 async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
@@ -61,10 +49,8 @@ async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number):
 export async function startServer(place?: ServerPlace): Promise<RunningServer> {
   const port = place?.port ?? (await freePort())
   const dataDir = place?.dataDir ?? mkdtempSync(join(tmpdir(), 'lumeno-e2e-'))
-  // On PostgreSQL a fresh schema stands for the fresh data folder.
-  const databaseSchema = process.env.DATABASE_URL
-    ? (place?.databaseSchema ?? `e2e_${port}_${Date.now()}`)
-    : undefined
+  // On PostgreSQL the data folder's schema, the one the server process takes for it.
+  const databaseSchema = process.env.DATABASE_URL ? folderSchema(dataDir) : undefined
   const logFile = join(dataDir, 'console.log')
   const log = createWriteStream(logFile, { flags: 'a' })
   const url = `http://127.0.0.1:${port}`
@@ -73,22 +59,19 @@ export async function startServer(place?: ServerPlace): Promise<RunningServer> {
   // E2E_WORKERS=N with DATABASE_URL: the scaled-out form, N processes over PostgreSQL.
   const workers = Number(process.env.E2E_WORKERS ?? 0)
   const entry = workers > 0 ? ['src/cli/cluster.ts', '--workers', String(workers)] : ['src/main.ts']
-  const child = spawn(process.execPath, ['--import', 'tsx', ...entry], {
-    cwd: join(ROOT, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      ...(databaseSchema ? { DATABASE_SCHEMA: databaseSchema } : {}),
+  const { proc: child } = startProcess(
+    dataDir,
+    port,
+    {
       PUBLIC_URL: publicUrl,
       NODE_ENV: 'test',
       // Every journey signs in from 127.0.0.1: lift the per-address limits.
       CODES_PER_CLIENT_PER_HOUR: '10000',
       RATE_LIMIT_PER_MINUTE: '100000',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
+    undefined,
+    entry,
+  )
   child.stdout?.pipe(log)
   child.stderr?.pipe(log)
   await waitUntilUp(url, child, 60_000)
@@ -109,8 +92,8 @@ export async function startServer(place?: ServerPlace): Promise<RunningServer> {
 
 /** The last code the development SMS sender printed for this phone. */
 export function lastCodeFor(logFile: string, phone: string): string | null {
-  const line = new RegExp(`\\[dev-sms\\] ${phone} code (\\d{6})`, 'g')
   let code: string | null = null
-  for (const m of readFileSync(logFile, 'utf8').matchAll(line)) code = m[1] ?? null
+  for (const m of readFileSync(logFile, 'utf8').matchAll(new RegExp(DEV_SMS, 'g')))
+    if (m[1] === phone) code = m[2] ?? null
   return code
 }

@@ -3,6 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { dbPlugin } from './db/plugin'
 import { demoContentPlugin } from './demo/plugin'
+import { articleViewsPlugin } from './plugins/article-views'
 import { authPlugin } from './plugins/auth'
 import { dailyJobPlugin } from './plugins/daily-job'
 import { filesPlugin } from './plugins/files'
@@ -49,6 +50,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     })
     await app.register(dailyJobPlugin, { now: settings.now })
     await app.register(filesPlugin, { stores })
+    await app.register(articleViewsPlugin, { roundMs: settings.viewRoundMs })
     await app.register(routeGroups, { settings, guestToken })
     await app.ready()
     return app

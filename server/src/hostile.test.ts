@@ -1,14 +1,17 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { hostileRequests, isService, type HostileRequest } from './cli/hostile'
+import { hostileRequests, isService, type HostileRequest } from './testing/hostile'
 import { MESSAGES } from './http/errors'
 import { CONTENT_SECURITY_POLICY } from './plugins/security'
 import { testServer } from './testing'
 import { replaceLibrary } from './university/content'
-import { fixtureLibrary } from './university/fixture'
+import { fixtureLibrary } from './testing/university-fixture'
 
 const t = await testServer({ rateLimitPerMinute: 1_000_000 })
 await replaceLibrary(t.app.db, fixtureLibrary())
 const token = await t.signIn('13800000001')
+// Signing out ends the token it is sent with: that route gets a session of its own.
+const SIGN_OUT = 'POST /api/stadvia/sign-out'
+const signOutToken = await t.signIn('13800000002')
 afterAll(() => t.close())
 
 const requests = hostileRequests(t.app.routeCatalog)
@@ -16,7 +19,7 @@ const byRoute = new Map<string, HostileRequest[]>()
 for (const r of requests) byRoute.set(r.route, [...(byRoute.get(r.route) ?? []), r])
 
 async function send(r: HostileRequest) {
-  const res = await t.send(r, token)
+  const res = await t.send(r, r.route === SIGN_OUT ? signOutToken : token)
   let body: unknown = res.body
   try {
     body = res.json()

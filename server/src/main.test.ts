@@ -8,7 +8,7 @@ import {
   startServer as start,
   trickle,
   type Running,
-} from './cli/server-process'
+} from './testing/server-process'
 import { onPostgres } from './testing'
 
 describe('the server process', () => {

@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os'
 import { buildApp } from './app'
-import { isWritable, notWritable } from './db/database'
+import { isWritable, notWritable } from './db/sqlite'
 import { loadSettings } from './settings'
 import { lanAddresses, startLine } from './start-line'
 import { stopServer } from './stop'

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SHORTLIST_CAP } from '@lumeno/contract'
-import { FIXTURE_SUBJECTS, fixtureProgramme as programme } from './catalog/fixture'
+import { FIXTURE_SUBJECTS, fixtureProgramme as programme } from './testing/catalog-fixture'
 import { MAX_CLAIM } from './db/request-counts'
 import { onPostgres, testServer, type TestServer } from './testing'
-import { replaceCatalog } from './university/catalog'
+import { replaceCatalog } from './university/school-catalog'
 import { replaceLibrary } from './university/content'
-import { fixtureLibrary } from './university/fixture'
+import { fixtureLibrary } from './testing/university-fixture'
 
 // Two server processes over one PostgreSQL database (and one data folder, for the secrets):
 // what one refuses, the other refuses too, however the requests are spread and raced.

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { hostileRequests, type HostileRequest } from './cli/hostile'
+import { hostileRequests, type HostileRequest } from './testing/hostile'
 import { MESSAGES } from './http/errors'
 import { testServer, type TestServer } from './testing'
 import { replaceLibrary } from './university/content'
-import { fixtureLibrary } from './university/fixture'
+import { fixtureLibrary } from './testing/university-fixture'
 
 let t: TestServer
 let wellFormed: HostileRequest[]
@@ -54,7 +54,8 @@ describe('answers that depend on who asks', () => {
     const token = await t.signIn('13800000001')
     await t.send({ method: 'POST', url: '/api/stadvia/gre-year', body: 'year=2026' }, token)
     const kept: string[] = []
-    for (const r of wellFormed) {
+    // Signing out would end the token the rest of the walk asks with; it answers all alike.
+    for (const r of wellFormed.filter((w) => w.route !== 'POST /api/stadvia/sign-out')) {
       const mine = await send(r, token)
       const anyone = await send(r)
       const personal = JSON.stringify(mine.answer) !== JSON.stringify(anyone.answer)

@@ -53,6 +53,10 @@ export interface Settings {
   demoScale: number
   signIn: SignInLimits
   smsSender: SmsSender
+  /** Domain of the UIDs of calendar entries; kept when the server's address moves. */
+  calendarUidHost: string
+  /** How long a phone or a cache may keep a year's milestones, in seconds. */
+  calendarMaxAgeSeconds: number
   /** Milliseconds since the epoch; tests move it. */
   now: () => number
 }
@@ -166,11 +170,12 @@ export function loadSettings(env: Env = process.env): Settings {
   }
   const sync = (env.DB_SYNCHRONOUS?.trim().toUpperCase() || 'FULL') as Settings['dbSynchronous']
   if (sync !== 'FULL' && sync !== 'NORMAL') throw new Error('DB_SYNCHRONOUS must be FULL or NORMAL')
+  const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, '')
   return {
     port,
     host: env.HOST?.trim() || 'localhost',
     dataDir: resolve(env.DATA_DIR?.trim() || './data'),
-    publicUrl: (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
+    publicUrl,
     production,
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     tokenSecret: secret || undefined,
@@ -204,6 +209,8 @@ export function loadSettings(env: Env = process.env): Settings {
       failuresPerPhonePerHour: int(env, 'FAILURES_PER_PHONE_PER_HOUR', 10, 1),
     },
     smsSender: smsSender(env, production),
+    calendarUidHost: env.CALENDAR_UID_HOST?.trim() || new URL(publicUrl).hostname,
+    calendarMaxAgeSeconds: int(env, 'CALENDAR_MAX_AGE_SECONDS', 300, 0),
     now: Date.now,
   }
 }

@@ -1,5 +1,10 @@
 // Addresses of files below the configured endpoints, for widgets that show pictures and pages.
-import { ASSET_PICTURES, HEADER_PICTURES, headerPicturePath } from '@lumeno/contract'
+import {
+  ASSET_PICTURES,
+  CUSTOMER_QR_PATH,
+  HEADER_PICTURES,
+  headerPicturePath,
+} from '@lumeno/contract'
 import { joinURL } from './http'
 import { settings } from './settings'
 
@@ -11,8 +16,12 @@ import { settings } from './settings'
 export const resolveOwn = (address: string): string =>
   /^\/(?![/\\])/.test(address) ? new URL(address, settings.assetURL).href : address
 
-/** A picture loaded indirectly: the proxy's address, "?url=", the picture's address unchanged. */
-export const proxiedPicture = (url: string): string => `${settings.imageProxyURL}?url=${url}`
+/**
+ * A picture loaded indirectly: the proxy's address, "?url=", the picture's address as a query
+ * value, so its own "&", "#" and "?" reach the proxy as part of it.
+ */
+export const proxiedPicture = (url: string): string =>
+  `${settings.imageProxyURL}?url=${encodeURIComponent(url)}`
 
 /** A file of the asset store. */
 export const assetFile = (path: string): string => joinURL(settings.assetURL, path)
@@ -44,7 +53,7 @@ export const officialAccountQr = (): string => assetFile(ASSET_PICTURES.official
 
 /** Customer service's QR code, shown when a school's own QR picture fails to load. */
 export const randomServiceQr = (channel = 5): string =>
-  `${joinURL(settings.customerURL, '/api/v1/wechat_nos/random_qr.png')}?channel_id=${channel}.png`
+  `${joinURL(settings.customerURL, CUSTOMER_QR_PATH)}?channel_id=${channel}.png`
 
 /** Stands in for a picture of an article's body that fails to load. */
 export const ERROR_PICTURE = assetFile(ASSET_PICTURES.errorPicture)

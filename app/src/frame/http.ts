@@ -8,8 +8,6 @@ export type Params = Readonly<Record<string, ParamValue>>
 export interface RequestOptions {
   /** replaces the default base for this one call */
   baseURL?: string
-  /** a file: a successful answer's body is handed over as its text, not read as JSON */
-  asText?: boolean
 }
 
 export interface HttpResponse<T> {
@@ -74,6 +72,8 @@ export interface HttpClient {
   post<T>(path: string, body?: Params, options?: RequestOptions): Promise<HttpResponse<T>>
   /** DELETE; the parameters go into the query string, as for GET */
   delete<T>(path: string, params?: Params, options?: RequestOptions): Promise<HttpResponse<T>>
+  /** GET of a file (a calendar, a document) rather than an envelope: its bytes, as they came */
+  file(path: string, params?: Params, options?: RequestOptions): Promise<HttpResponse<Blob>>
 }
 
 export interface NetworkSettings {
@@ -127,7 +127,7 @@ export function createHttpClient(config: ClientConfig): HttpClient {
   async function exchange<T>(
     url: string,
     init: RequestInit,
-    asText = false,
+    asFile = false,
   ): Promise<HttpResponse<T>> {
     const controller = new AbortController()
     let timedOut = false
@@ -137,14 +137,18 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     }, config.timeout)
     let response: Response
     let text: string
+    let file: Blob | null = null
     try {
       response = await fetch(url, { ...init, signal: controller.signal })
-      text = await response.text()
+      // A failure of a file still answers with the envelope's `message`.
+      if (asFile && response.ok) file = await response.blob()
+      text = file ? '' : await response.text()
     } catch {
       throw new HttpError(timedOut ? TIMEOUT_STATUS : NETWORK_FAILURE_STATUS, undefined, true)
     } finally {
       clearTimeout(timer)
     }
+    if (file) return { status: response.status, data: file as T }
     let data: unknown = null
     let parsed = true
     if (text !== '') {
@@ -155,7 +159,6 @@ export function createHttpClient(config: ClientConfig): HttpClient {
       }
     }
     if (!response.ok) throw new HttpError(response.status, parsed ? data : undefined)
-    if (asText) return { status: response.status, data: text as T }
     // Callers read fields of the body; an answer they cannot read is a failure like any other.
     if (!parsed) throw new HttpError(response.status)
     return { status: response.status, data: data as T }
@@ -166,11 +169,12 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     path: string,
     params: Params | undefined,
     options: RequestOptions | undefined,
+    asFile = false,
   ): Promise<HttpResponse<T>> {
     // A fault while preparing (storage unreadable) reaches the caller as it is, with no toast.
     const { url, init } = prepare(method, path, params, options)
     try {
-      return await exchange<T>(url, init, options?.asText)
+      return await exchange<T>(url, init, asFile)
     } catch (error) {
       if (error instanceof HttpError)
         showToast({ title: failureText(error), icon: 'none', duration: 2000 })
@@ -182,6 +186,7 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     get: (path, params, options) => request('GET', path, params, options),
     post: (path, body, options) => request('POST', path, body, options),
     delete: (path, params, options) => request('DELETE', path, params, options),
+    file: (path, params, options) => request<Blob>('GET', path, params, options, true),
   }
 }
 

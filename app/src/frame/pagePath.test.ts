@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { decodeJsonParam, encodeJsonParam, pagePath } from './pagePath'
 import { webViewPath } from './rules/webView'
+import { readUrl } from '@/kit/navigation/url'
+import { pageEntry } from './pageTable'
 
 describe('JSON page parameters', () => {
   const address = 'https://例子.cn/文章?id=1&from=app#第二节'
@@ -28,5 +30,15 @@ describe('pagePath', () => {
     ],
   ])('puts plain values in as they are: %j', (params, path) => {
     expect(pagePath('/pages/x', params)).toBe(path)
+  })
+
+  it('hands the page the text put in, and JSON parameters as they were encoded', () => {
+    const raw = (path: string) => pageEntry(path)?.json ?? []
+    const list = pagePath('/pages/universityBank/articleList/index', { keyword: 'a&b=c#d 100%' })
+    expect(readUrl(list, raw).query).toEqual({ keyword: 'a&b=c#d 100%' })
+    const data = encodeJsonParam('a&b')
+    const search = pagePath('/pages/chooseSchool/download/searchList', { data })
+    expect(search).toBe(`/pages/chooseSchool/download/searchList?data=${data}`)
+    expect(decodeJsonParam(readUrl(search, raw).query.data!)).toBe('a&b')
   })
 })

@@ -1,3 +1,6 @@
+import { formatUrl } from '@/kit'
+import { pageEntry } from './pageTable'
+
 /**
  * A structured page parameter: its JSON text as a URI component, so "&", "?", "#" and any
  * character outside the letters, digits and - _ . ! ~ * ' ( ) survive the query string.
@@ -12,15 +15,16 @@ export function decodeJsonParam<T>(raw: string): T {
 }
 
 /**
- * A page path with plain parameters, put in as they are: the receiving page reads them back
- * as they arrive. Parameters without a value are left out.
+ * A page path with its parameters. Plain ones go in as they are but for the "&", "#" and "%"
+ * that would cut or change them, so the receiving page reads back exactly what was put in, a
+ * student's search text included; the page's JSON parameters go in as `encodeJsonParam` wrote
+ * them. Parameters without a value are left out.
  */
 export function pagePath(
   path: string,
   params: Readonly<Record<string, string | number | null | undefined>> = {},
 ): string {
-  const pairs = Object.entries(params)
-    .filter(([, value]) => value != null)
-    .map(([name, value]) => `${name}=${value}`)
-  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`
+  const query: Record<string, string> = {}
+  for (const [name, value] of Object.entries(params)) if (value != null) query[name] = String(value)
+  return formatUrl(path, query, pageEntry(path)?.json ?? [])
 }

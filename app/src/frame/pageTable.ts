@@ -269,6 +269,8 @@ const TABLE = [
     params: ['data', 'number'],
     json: ['data'],
   },
+  // The exam year's milestones; `year` the exam year, else the countdown's.
+  { path: '/pages/calendar/index', name: 'calendar.index', title: '考研日历', params: ['year'] },
 ] as const satisfies readonly PageEntry[]
 
 /** Every page, in the order of the app's page list; the first is the entry page. */
@@ -278,23 +280,5 @@ export function pageEntry(path: string): PageEntry | undefined {
   return PAGE_TABLE.find((entry) => entry.path === path)
 }
 
-type Table = (typeof TABLE)[number]
-type GroupOf<N> = N extends `${infer G}.${string}` ? G : never
-
-/** Named page paths, by group, as the page table names them: `$routes.universityBank.hot`. */
-export type Routes = {
-  readonly [G in GroupOf<Table['name']>]: {
-    readonly [E in Table as E['name'] extends `${G}.${infer K}` ? K : never]: E['path']
-  }
-}
-
-function routesOf(table: readonly PageEntry[]): Routes {
-  const groups: Record<string, Record<string, string>> = {}
-  for (const { name, path } of table) {
-    const [group, key] = name.split('.') as [string, string]
-    ;(groups[group] ??= {})[key] = path
-  }
-  return groups as unknown as Routes
-}
-
-export const $routes: Routes = routesOf(PAGE_TABLE)
+/** One entry of the table, as written: its name and path are literal types. */
+export type TableEntry = (typeof TABLE)[number]

@@ -1,6 +1,6 @@
+import { createHash } from 'node:crypto'
 import type { CompiledQuery } from 'kysely'
-import type { Db } from '../db/database'
-import type { Account } from '../db/schema'
+import type { Account, Db } from '../db/schema'
 
 /** The account of a phone, created on its first sign-in; its sign-in time is brought up to date. */
 export async function signInAccount(db: Db, phone: string, now: number): Promise<Account> {
@@ -12,25 +12,59 @@ export async function signInAccount(db: Db, phone: string, now: number): Promise
     .executeTakeFirstOrThrow()
 }
 
-const phoneQueries = new WeakMap<Db, CompiledQuery<{ phone: string }>>()
+/** How a signed-out token is kept: its text is a credential until it expires. */
+export const tokenHash = (token: string) => createHash('sha256').update(token).digest('base64url')
+
+const sessionQueries = new WeakMap<Db, CompiledQuery<{ phone: string }>>()
 
 /**
- * The phone of an account. Asked on every app start and foregrounding, so the query is compiled
- * once per database and run with the id as its one parameter.
+ * The phone of the account a session token speaks for, or undefined when the account is closed
+ * or the token was signed out: a valid signature outlives both. One compiled query, asked by
+ * every per-user request.
  */
-export async function phoneOf(db: Db, id: number): Promise<string | undefined> {
-  let query = phoneQueries.get(db)
+export async function sessionPhone(db: Db, id: number, token: string): Promise<string | undefined> {
+  let query = sessionQueries.get(db)
   if (!query) {
-    query = db.selectFrom('account').select('phone').where('id', '=', 0).compile()
-    phoneQueries.set(db, query)
+    query = db
+      .selectFrom('account')
+      .select('phone')
+      .where('id', '=', 0)
+      .where(({ not, exists, selectFrom }) =>
+        not(exists(selectFrom('signed_out_token').select('user_id').where('token_hash', '=', ''))),
+      )
+      .compile()
+    sessionQueries.set(db, query)
   }
-  const { rows } = await db.executeQuery<{ phone: string }>({ ...query, parameters: [id] })
+  const { rows } = await db.executeQuery<{ phone: string }>({
+    ...query,
+    parameters: [id, tokenHash(token)],
+  })
   return rows[0]?.phone
 }
 
-/** Whether the account still exists: a valid token may outlive its account being closed. */
-export async function accountExists(db: Db, id: number): Promise<boolean> {
-  return (await phoneOf(db, id)) !== undefined
+/** Ends a session token before its expiry; signing out twice is signing out once. */
+export async function signOutToken(
+  db: Db,
+  session: { userId: number; token: string; expiresAt: number },
+): Promise<void> {
+  await db
+    .insertInto('signed_out_token')
+    .values({
+      token_hash: tokenHash(session.token),
+      user_id: session.userId,
+      expires_at: session.expiresAt,
+    })
+    .onConflict((oc) => oc.column('token_hash').doNothing())
+    .execute()
+}
+
+/** Forgets signed-out tokens that have expired since: no signature check lets them in now. */
+export async function purgeSignedOutTokens(db: Db, now: number): Promise<number> {
+  const result = await db
+    .deleteFrom('signed_out_token')
+    .where('expires_at', '<=', now)
+    .executeTakeFirst()
+  return Number(result.numDeletedRows)
 }
 
 /** Accounts without a sign-in for this long are closed, as the personal centre tells users. */

@@ -1,7 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
-import type { Db } from '../db/database'
+import type { Account, Db } from '../db/schema'
 import { lockKeys } from '../db/dialect'
-import type { Account } from '../db/schema'
 import { fail } from '../http/errors'
 import { signInAccount } from './accounts'
 import { smsText, type SmsSender } from './sms'

@@ -1,7 +1,11 @@
 import { createSigner, createVerifier } from 'fast-jwt'
 
 /** Who a request speaks for, known from its `Authorization` header alone. */
-export type Session = { kind: 'none' } | { kind: 'guest' } | { kind: 'user'; userId: number }
+export type Session =
+  | { kind: 'none' }
+  | { kind: 'guest' }
+  /** `token` is the header's text, `expiresAt` its expiry in ms: what a sign-out records */
+  | { kind: 'user'; userId: number; token: string; expiresAt: number }
 
 export interface Tokens {
   /** A signed session token of the user, valid for the configured time. */
@@ -52,7 +56,9 @@ export function createTokens(opts: {
       if (header === opts.guestToken) return GUEST
       const known = verified.get(header)
       if (known) {
-        return known.exp * 1000 > opts.now() ? { kind: 'user', userId: known.userId } : NONE
+        return known.exp * 1000 > opts.now()
+          ? { kind: 'user', userId: known.userId, token: header, expiresAt: known.exp * 1000 }
+          : NONE
       }
       let claims: { sub?: unknown; exp?: unknown }
       try {
@@ -64,7 +70,7 @@ export function createTokens(opts: {
       if (typeof claims.exp !== 'number' || claims.exp * 1000 <= opts.now()) return NONE
       const userId = Number(claims.sub)
       remember(header, { userId, exp: claims.exp })
-      return { kind: 'user', userId }
+      return { kind: 'user', userId, token: header, expiresAt: claims.exp * 1000 }
     },
   }
 }

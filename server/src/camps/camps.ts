@@ -1,7 +1,7 @@
 import type { CampDetail, CampEntry, CampSort } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/database'
-import type { CampVideoKind } from '../db/schema-camps-majors-maths'
+import type { Db } from '../db/schema'
+import type { CampVideoKind } from '../db/schema'
 
 /** Whether the user likes the camp; no user likes nothing. */
 const likedBy = (userId: number | undefined) =>
@@ -27,6 +27,16 @@ export async function campRows(
   if (column !== 'position') query = query.orderBy(column, 'desc')
   const rows = await query.orderBy('position').orderBy('id').execute()
   return rows
+}
+
+/** A number that moves with every like and unlike of any camp, answered by any process. */
+export async function likeVersion(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('camp_like_version')
+    .select('version')
+    .where('id', '=', 1)
+    .executeTakeFirst()
+  return Number(row?.version ?? 0)
 }
 
 /** The camps the user likes. */

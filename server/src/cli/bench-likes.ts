@@ -12,7 +12,7 @@ import { applyDemoContent } from '../demo/index'
 import { createRng } from '../demo/rng'
 import { loadSettings } from '../settings'
 import { storeDirs } from '../stores'
-import { benchAccounts } from './bench-accounts'
+import { benchAccounts } from '../testing/bench-accounts'
 
 const { values } = parseArgs({
   options: {

@@ -11,7 +11,13 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import autocannon from 'autocannon'
-import { DEV_SMS, folderSchema, freePort, startServer, type Running } from './server-process'
+import {
+  DEV_SMS,
+  folderSchema,
+  freePort,
+  startServer,
+  type Running,
+} from '../testing/server-process'
 
 const { values } = parseArgs({
   options: {

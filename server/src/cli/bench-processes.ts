@@ -13,8 +13,8 @@ import { camps } from '../demo/camps'
 import { applyDemoContent } from '../demo/index'
 import { loadSettings } from '../settings'
 import { storeDirs } from '../stores'
-import { benchAccounts } from './bench-accounts'
-import { folderSchema, freePort, startServer, type Running } from './server-process'
+import { benchAccounts } from '../testing/bench-accounts'
+import { folderSchema, freePort, startServer, type Running } from '../testing/server-process'
 
 const { values } = parseArgs({ options: { users: { type: 'string', default: '200' } } })
 const USERS = Number(values.users)

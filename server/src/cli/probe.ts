@@ -9,14 +9,15 @@
 import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { SERVICE_PATHS } from '@lumeno/contract'
 import { createSigner } from 'fast-jwt'
 import { buildApp } from '../app'
 import { MESSAGES } from '../http/errors'
 import { CONTENT_SECURITY_POLICY } from '../plugins/security'
 import { loadSettings } from '../settings'
-import { hostileRequests, type HostileRequest } from './hostile'
-import { rawExchange, REFUSED_BEFORE_ROUTING, slowPostHead } from './raw-http'
-import { freePort, startServer, trickle } from './server-process'
+import { hostileRequests, UNSTORABLE_TEXTS, type HostileRequest } from '../testing/hostile'
+import { floodBody, rawExchange, REFUSED_BEFORE_ROUTING, slowPostHead } from '../testing/raw-http'
+import { freePort, startServer, trickle } from '../testing/server-process'
 
 // How long the trickling client keeps at it before the probe calls the server's limit missing.
 const TRICKLE_GIVE_UP_MS = 120_000
@@ -93,13 +94,25 @@ const bob = await signIn('13800000002')
 // 1. The table of hostile values over every service route.
 step('hostile values')
 const table = hostileRequests(routes)
+// Signing out ends the token it is sent with: that route gets a session of its own.
+const SIGN_OUT = `POST ${SERVICE_PATHS.user.signOut}`
+const leaving = await signIn('13800000003')
 for (const r of table) {
-  const res = await send(r, alice)
+  const res = await send(r, r.route === SIGN_OUT ? leaving : alice)
   const badInput = res.status === 400 && res.json.message === MESSAGES.badInput
   if (res.status >= 500) note(`${r.route} ${r.label}: ${res.status}`)
   else if (r.expect === 'refused' && !badInput) note(`${r.route} ${r.label}: ${res.status}`)
   else if (r.expect === 'taken' && badInput) note(`${r.route} well-formed refused`)
 }
+
+// Refused input is answered, never logged as a failure: a log line per hostile request would be
+// a way to flood the log.
+const errorLines = () =>
+  server
+    .output()
+    .split('\n')
+    .filter((l) => /"level":(50|60)/.test(l))
+if (errorLines().length) note(`hostile values logged as errors: ${errorLines()[0]!.slice(0, 300)}`)
 
 // 2. Forged tokens on every route: per-user routes answer them as they answer no token.
 step('forged tokens')
@@ -201,6 +214,32 @@ for (const [what, bytes, status] of REFUSED_BEFORE_ROUTING) {
   if (res.status !== status || !house || !headers) note(`${what}: ${res.status} ${res.body}`)
 }
 
+// 5b. Refused requests whose client keeps sending a body of 500 MB: the server lets go at once.
+step('refused bodies')
+const FLOOD = 500_000_000
+// Past what the socket buffers of both ends may hold before the server has answered.
+const FLOOD_TAKEN_MAX = 32 * 1024 * 1024
+const floods: string[] = []
+for (const [what, headers] of [
+  ['declared, a per-user write without a token', `Content-Length: ${FLOOD}\r\n`],
+  ['declared, not a form', `Content-Length: ${FLOOD}\r\nAuthorization: ${alice}\r\n`],
+  ['chunked, a per-user write without a token', 'Transfer-Encoding: chunked\r\n'],
+] as const) {
+  tried++
+  const type = what.includes('not a form') ? 'text/plain' : 'application/x-www-form-urlencoded'
+  const head = `POST /api/board/pros HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\n${headers}\r\n`
+  const res = await floodBody(port, head, FLOOD)
+  if (res.status >= 500) fiveHundreds++
+  const mb = (res.sent / 1e6).toFixed(1)
+  // A server that lets go while the client still sends resets the connection, which may take
+  // the refusal with it before the client reads it: that is the client's loss, not a fault.
+  const answer = res.status ? String(res.status) : 'answer lost to the reset'
+  floods.push(`${what}: ${answer}, closed after ${mb} MB in ${res.closedAfter} ms`)
+  if ((res.status && res.status < 400) || res.sent > FLOOD_TAKEN_MAX) {
+    note(`refused body ${floods.at(-1)}`)
+  }
+}
+
 // 6. A client trickling one body byte a second.
 step('a trickling client')
 tried++
@@ -229,9 +268,13 @@ server.proc.kill('SIGTERM')
 await server.exited
 rmSync(dataDir, { recursive: true, force: true })
 
+console.log(`engine:               ${process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite'}`)
 console.log(`routes probed:        ${new Set(table.map((r) => r.route)).size}`)
+const storing = table.filter((r) => UNSTORABLE_TEXTS.some(([what]) => r.label.endsWith(what)))
+console.log(`hostile table:        ${table.length} requests, ${storing.length} of unstorable text`)
 console.log(`requests tried:       ${tried}`)
 console.log(`5xx answers:          ${fiveHundreds}`)
+for (const f of floods) console.log(`refused body ${f}`)
 console.log(
   trickled.status
     ? `trickle cut off after ${cutOffS.toFixed(1)} s (answer ${trickled.status})`

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { loadSettings } from '../settings'
 import { storeDirs } from '../stores'
-import { openDb } from '../db/database'
+import { openDb } from '../db/open'
 import { applyDemoContent } from '../demo'
 
 const { values } = parseArgs({

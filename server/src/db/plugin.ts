@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
-import { openDb, type Db, type DbPlace } from './database'
+import { openDb, type DbPlace } from './open'
+import type { Db } from './schema'
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,5 +1,6 @@
-import { Kysely, Migrator, PostgresDialect, sql, type Migration } from 'kysely'
+import { Kysely, PostgresDialect, sql, type Migration } from 'kysely'
 import pg from 'pg'
+import { migrate } from './migrate'
 import { migrations } from './migrations'
 import { completeTables, PostgresSchemaPlugin } from './pg-schema'
 import type { Database } from './schema'
@@ -49,7 +50,7 @@ export async function openPostgres(
       const lock = `lumeno migrations ${opts.schema}`
       await sql`select pg_advisory_lock(hashtext(${lock}))`.execute(conn)
       try {
-        await migrate(conn, opts.schema)
+        await migrateSchema(conn, opts.schema)
         await conn.transaction().execute(refreshNames)
       } finally {
         await sql`select pg_advisory_unlock(hashtext(${lock}))`.execute(conn)
@@ -63,7 +64,7 @@ export async function openPostgres(
 }
 
 /** The same migrations as SQLite's, through the schema plugin, each followed by `completeTables`. */
-async function migrate(db: Kysely<Database>, schema: string): Promise<void> {
+async function migrateSchema(db: Kysely<Database>, schema: string): Promise<void> {
   const schemaDb = db.withPlugin(new PostgresSchemaPlugin()) as unknown as Kysely<unknown>
   const wrapped: Record<string, Migration> = {}
   for (const [name, m] of Object.entries(migrations)) {
@@ -75,16 +76,5 @@ async function migrate(db: Kysely<Database>, schema: string): Promise<void> {
       ...(m.down ? { down: m.down } : {}),
     }
   }
-  const migrator = new Migrator({
-    db: schemaDb,
-    migrationTableSchema: schema,
-    // As on SQLite (database.ts): features land their numbered migrations in any order.
-    allowUnorderedMigrations: true,
-    provider: { getMigrations: async () => wrapped },
-  })
-  const { error, results } = await migrator.migrateToLatest()
-  if (error) {
-    const failed = results?.find((r) => r.status === 'Error')?.migrationName
-    throw new Error(`database migration ${failed ?? ''} failed`, { cause: error })
-  }
+  await migrate(schemaDb, wrapped, schema)
 }

@@ -1,5 +1,5 @@
 import { sql } from 'kysely'
-import type { Db } from './database'
+import type { Db } from './schema'
 
 // Requests per client address and window, shared by every server process on one PostgreSQL
 // database, so that together they let a client through no more often than one process would.

@@ -5,7 +5,7 @@ import { isPostgres, lockKeys } from './dialect'
 import type { Database } from './schema'
 
 // The full-text index behind both engines. SQLite: an FTS5 table kept by triggers that call the
-// connection's word functions (database.ts). PostgreSQL runs no JavaScript in the database, so
+// connection's word functions (sqlite.ts). PostgreSQL runs no JavaScript in the database, so
 // its triggers only note what changed (`search_pending`: article ids, 0 for the names of
 // schools and provinces) and the words are written here, from the same functions, before the
 // index is read and after bulk writes.

@@ -1,6 +1,6 @@
 import { ASSET_DOCUMENTS, type CampProvincesDoc } from '@lumeno/contract'
 import { replaceCamps, type CampContent } from '../camps/camps'
-import type { CampVideoKind } from '../db/schema-camps-majors-maths'
+import type { CampVideoKind } from '../db/schema'
 import type { DemoContext, DemoModule } from './module'
 import { clipFromPicture, ffmpegBinary } from './media'
 import { Picture, rgba } from './pictures'

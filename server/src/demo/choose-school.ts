@@ -6,10 +6,10 @@ import {
   UNIVERSITIES_34,
   type RankListDoc,
 } from '@lumeno/contract'
-import { replaceAdmissionLines, type AdmissionContent } from '../chooseSchool/admission-lines'
-import { replaceCutOffLines, type CutOffGroupContent } from '../chooseSchool/cut-off-lines'
-import { replaceRankings, type RankedSchool, type RankingContent } from '../chooseSchool/rankings'
-import { replaceTopicArticles, type TopicArticleContent } from '../chooseSchool/topic-articles'
+import { replaceAdmissionLines, type AdmissionContent } from '../choose-school/admission-lines'
+import { replaceCutOffLines, type CutOffGroupContent } from '../choose-school/cut-off-lines'
+import { replaceRankings, type RankedSchool, type RankingContent } from '../choose-school/rankings'
+import { replaceTopicArticles, type TopicArticleContent } from '../choose-school/topic-articles'
 import {
   ADMISSION_MAJORS,
   extraSchoolNames,
@@ -24,7 +24,6 @@ import { Picture, rgba } from './pictures'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
 import { drawText } from './text-picture'
-import { PROVINCES } from './university-texts'
 import {
   EMBLEM_COLOURS,
   EMBLEM_GLYPHS,
@@ -32,6 +31,7 @@ import {
   tileIcon,
   type GlyphName,
 } from './university-icons'
+import { PROVINCES } from '../university/provinces'
 
 /** Ranked schools outside the library, so the nationwide rankings run past 300. */
 export const EXTRA_RANKED_SCHOOLS = 260

@@ -2,12 +2,13 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
 import { fileUnder } from '../http/files'
 import type { StoreDirs } from '../stores'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 import { articles } from './articles'
+import { calendar } from './calendar'
 import { chooseSchool } from './choose-school'
 import { camps } from './camps'
 import { common } from './common'
-import { graduateCatalog } from './graduate-catalog'
+import { nationalCatalog } from './national-catalog'
 import { home } from './home'
 import { majors } from './majors'
 import { maths } from './maths'
@@ -31,13 +32,14 @@ export const demoModules: DemoModule[] = [
   homeAds,
   university,
   articles,
-  graduateCatalog,
+  nationalCatalog,
   chooseSchool,
   camps,
   majors,
   maths,
   papers,
   notices,
+  calendar,
   ownAddresses,
   distinctTitles,
 ]

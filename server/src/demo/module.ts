@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 import type { StoreDirs } from '../stores'
 import type { Rng } from './rng'
 

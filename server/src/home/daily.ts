@@ -1,6 +1,7 @@
 import type { DailyItem } from '@lumeno/contract'
-import type { Db } from '../db/database'
-import type { ArticleRow } from '../db/schema'
+import type { ArticleRow, Db } from '../db/schema'
+import { inBatches } from '../db/batches'
+import { offsetOf } from '../db/paging'
 
 /** News items per feed page. */
 export const DAILY_PAGE_SIZE = 10
@@ -44,7 +45,7 @@ export async function dailyPage(db: Db, page: number, size = DAILY_PAGE_SIZE): P
     .orderBy('pubdate', 'desc')
     .orderBy('id', 'desc')
     .limit(size)
-    .offset((page - 1) * size)
+    .offset(offsetOf({ pageNum: page, pageSize: size }))
     .execute()
   return { rows, pageTotal }
 }
@@ -69,13 +70,7 @@ export async function replaceDaily(db: Db, items: NewsItem[]): Promise<void> {
       url: item.pic,
       link: item.link ?? '',
     }))
-    // SQLite takes at most 32766 parameters a statement; nine a row.
-    for (let i = 0; i < rows.length; i += 1000) {
-      await tx
-        .insertInto('article')
-        .values(rows.slice(i, i + 1000))
-        .execute()
-    }
+    await inBatches(rows, (batch) => tx.insertInto('article').values(batch).execute())
   })
 }
 

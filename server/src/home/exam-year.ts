@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 
 /** The exam year a user chose, or undefined when none was chosen. */
 export async function examYearOf(db: Db, userId: number): Promise<number | undefined> {

@@ -1,5 +1,5 @@
 import type { ArticleSummary, MajorTypeEntry } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 import { categoryPage, toSummary, type Page } from '../university/articles'
 
 /** The library category of the major-ranking articles. */

@@ -1,5 +1,6 @@
 import type { ExamEntry, QuestionNumber, WorkedAnswer } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
+import { inBatches } from '../db/batches'
 
 /** The papers (`paper`) or the sets of worked answers (`answers`) of one exam, newest first. */
 export async function examList(
@@ -88,11 +89,7 @@ export async function replaceMaths(db: Db, content: MathContent): Promise<void> 
         number: i + 1,
       })),
     )
-    for (let i = 0; i < questions.length; i += 500)
-      await tx
-        .insertInto('math_question')
-        .values(questions.slice(i, i + 500))
-        .execute()
+    await inBatches(questions, (batch) => tx.insertInto('math_question').values(batch).execute())
     const positions = new Map<string, number>()
     const answers = content.answers.map((a) => {
       const key = `${a.subject}/${a.year}/${a.number}`
@@ -100,10 +97,6 @@ export async function replaceMaths(db: Db, content: MathContent): Promise<void> 
       positions.set(key, position + 1)
       return { ...a, position }
     })
-    for (let i = 0; i < answers.length; i += 500)
-      await tx
-        .insertInto('math_answer')
-        .values(answers.slice(i, i + 500))
-        .execute()
+    await inBatches(answers, (batch) => tx.insertInto('math_answer').values(batch).execute())
   })
 }

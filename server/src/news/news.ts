@@ -1,6 +1,6 @@
 import { NEWS_COUNT_CAP, type SchoolNews } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 
 // Times of subscriptions are milliseconds, publication dates seconds.
 const seenSeconds = sql`subscription.seen_at / 1000`

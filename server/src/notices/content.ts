@@ -1,6 +1,6 @@
 import { sql } from 'kysely'
-import type { Db } from '../db/database'
-import type { AdjustNoticeTable, ExemptionNoticeTable } from '../db/schema-papers'
+import type { Db } from '../db/schema'
+import type { AdjustNoticeTable, ExemptionNoticeTable } from '../db/schema'
 
 /** A notice as written; `pubdate` in seconds. The rest is the table of its kind, without ids. */
 export type NoticeContent = { title: string; pubdate: number } & (
@@ -9,7 +9,7 @@ export type NoticeContent = { title: string; pubdate: number } & (
 )
 
 /** The library school of that name, so its notices count among what is new there. */
-const schoolNamed = (name: string) =>
+export const schoolNamed = (name: string) =>
   sql<number | null>`(select id from school where typename = ${name})`
 
 /** Replaces every notice in one transaction; ids follow the order given, from 1. */

@@ -1,5 +1,6 @@
 import type { AdjustNotice, ExemptionNotice, NoticeSummary } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
+import { offsetOf } from '../db/paging'
 import { dateText } from '../db/dates'
 
 export interface Page {
@@ -20,7 +21,7 @@ export async function noticePage(
       .orderBy('pubdate', 'desc')
       .orderBy('id', 'desc')
       .limit(page.pageSize)
-      .offset((page.pageNum - 1) * page.pageSize)
+      .offset(offsetOf(page))
       .execute(),
     query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
   ])

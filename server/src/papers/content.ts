@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 
 /** A document as written: its title, download count, path in its store and cover picture. */
 export interface DocumentContent {

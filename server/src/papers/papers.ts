@@ -1,6 +1,8 @@
 import { PAPER_LIST_LIMIT, type PaperRecord } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
+import { offsetOf } from '../db/paging'
+import { holdsGroup, typedGroups } from '../search/typed-names'
 
 export interface Page {
   pageNum: number
@@ -26,16 +28,6 @@ export function toRecord(row: DocumentRow): PaperRecord {
   if (row.preview) record.preview = row.preview
   return record
 }
-
-/** The distinct space-separated words of a search. */
-export const wordsOf = (input: string) => [...new Set(input.split(/\s+/).filter(Boolean))]
-
-/** SQLite's `lower` folds ASCII letters only; the words are folded the same way. */
-const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
-
-/** `instr` is a plain substring test: nothing in the words is pattern syntax. */
-const holds = (column: 'title' | 'university', word: string) =>
-  sql<boolean>`instr(lower(${sql.ref(column)}), ${asciiLower(word)}) > 0`
 
 const PAPER = ['paper.id', 'paper.title', 'paper.downloads', 'paper.path', 'paper.preview'] as const
 
@@ -80,7 +72,7 @@ export async function majorNames(db: Db, university: string): Promise<string[]> 
 
 /**
  * Papers in display order: a public subject's, and/or those of either kind whose title holds
- * every word of `words`.
+ * every word of `words`, or a school's full name for its short name or pinyin.
  */
 export async function findPapers(
   db: Db,
@@ -89,9 +81,9 @@ export async function findPapers(
   let query = db.selectFrom('paper').select(PAPER)
   if (filter.subject !== undefined) query = query.where('subject', '=', filter.subject)
   if (filter.words !== undefined) {
-    const words = wordsOf(filter.words)
-    if (!words.length) return []
-    for (const word of words) query = query.where(holds('title', word))
+    const groups = await typedGroups(db, filter.words)
+    if (!groups.length) return []
+    for (const group of groups) query = query.where(holdsGroup(['title'], group))
   }
   const rows = await query.orderBy('position').limit(PAPER_LIST_LIMIT).execute()
   return rows.map(toRecord)
@@ -107,33 +99,30 @@ export async function realPapers(
   if (filter.university !== undefined) query = query.where('university', '=', filter.university)
   if (filter.major !== undefined) query = query.where('major', '=', filter.major)
   const [rows, count] = await Promise.all([
-    query
-      .select(PAPER)
-      .orderBy('position')
-      .limit(page.pageSize)
-      .offset((page.pageNum - 1) * page.pageSize)
-      .execute(),
+    query.select(PAPER).orderBy('position').limit(page.pageSize).offset(offsetOf(page)).execute(),
     query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
   ])
   return { rows: rows.map(toRecord), total: count.n }
 }
 
-/** One page of the employment reports; with words, those whose school or title holds them all. */
+/**
+ * One page of the employment reports; with words, those whose school or title holds each of
+ * them, or the full name it stands for (华科, bjdx).
+ */
 export async function employmentReports(
   db: Db,
   input: string | undefined,
   page: Page,
 ): Promise<{ rows: PaperRecord[]; total: number }> {
-  const words = wordsOf(input ?? '')
   let query = db.selectFrom('employment_report')
-  for (const word of words)
-    query = query.where((eb) => eb.or([holds('university', word), holds('title', word)]))
+  for (const group of await typedGroups(db, input ?? ''))
+    query = query.where(holdsGroup(['university', 'title'], group))
   const [rows, count] = await Promise.all([
     query
       .select(['id', 'title', 'downloads', 'path', 'preview'])
       .orderBy('position')
       .limit(page.pageSize)
-      .offset((page.pageNum - 1) * page.pageSize)
+      .offset(offsetOf(page))
       .execute(),
     query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
   ])

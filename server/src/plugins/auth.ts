@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
-import { accountExists } from '../auth/accounts'
+import { sessionPhone } from '../auth/accounts'
 import { createSignIn, type SignIn, type SignInLimits } from '../auth/codes'
 import type { SmsSender } from '../auth/sms'
 import { createTokens, type Session, type Tokens } from '../auth/tokens'
@@ -40,13 +40,23 @@ export function optionalUserId(request: FastifyRequest): number | undefined {
 }
 
 /**
- * A hook for per-user routes: a guest, a request without a valid token, or the token of an
- * account since closed is refused with 401 before its query or body is looked at, since without
- * a user there is nothing to read or change.
+ * The phone of the request's user, or undefined for the guest, for no valid token, and for the
+ * token of an account since closed or of a session signed out.
+ */
+export async function signedInPhone(request: FastifyRequest): Promise<string | undefined> {
+  const s = request.session
+  if (s.kind !== 'user') return undefined
+  return sessionPhone(request.server.db, s.userId, s.token)
+}
+
+/**
+ * A hook for per-user routes: a guest, a request without a valid token, the token of an
+ * account since closed or a signed-out one is refused with 401 before its query or body is
+ * looked at, since without a user there is nothing to read or change.
  */
 export async function signedInOnly(request: FastifyRequest): Promise<void> {
   const s = request.session
-  if (s.kind !== 'user' || !(await accountExists(request.server.db, s.userId))) {
+  if (s.kind !== 'user' || (await signedInPhone(request)) === undefined) {
     throw fail(401, MESSAGES.signInFirst)
   }
   ;(request as WithCache)[verified] = s.userId

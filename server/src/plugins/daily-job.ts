@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
-import { closeDormantAccounts } from '../auth/accounts'
+import { closeDormantAccounts, purgeSignedOutTokens } from '../auth/accounts'
 
-/** Closes dormant accounts at start and once a day after. */
+/** Closes dormant accounts, and forgets expired signed-out tokens, at start and once a day after. */
 export const dailyJobPlugin = fp(
   async (app: FastifyInstance, opts: { now: () => number }) => {
     const closeDormant = async () => {
       const closed = await closeDormantAccounts(app.db, opts.now())
       if (closed) app.log.info({ closed }, 'dormant accounts closed')
+      await purgeSignedOutTokens(app.db, opts.now())
     }
     await closeDormant()
     const daily = setInterval(

@@ -12,7 +12,10 @@ type ValidatorPlugin = Extract<
  * - it takes the fields it names and no others: an unknown field is refused with 400, and a
  *   route that names no query fields takes none;
  * - every number is finite and every integer lies within bounds (the safe integers when the
- *   route names none).
+ *   route names none);
+ * - every text can be stored as it is on either engine: a NUL or a lone surrogate is refused
+ *   with 400 before any query sees it (PostgreSQL cannot hold a NUL in text, and neither engine
+ *   holds a lone surrogate without changing it).
  * Service routes are those that declare their answers; file and page routes take any query
  * (a page's own parameters, a cache-buster) and ignore it.
  */
@@ -50,6 +53,7 @@ export function strictInput(schema: unknown): unknown {
   if (out.type === 'object' && out.additionalProperties === undefined) {
     out.additionalProperties = false
   }
+  if (out.type === 'string') out.storable = true
   if (out.type === 'integer' || out.type === 'number') {
     out.finite = true
     if (out.type === 'integer') {
@@ -71,6 +75,21 @@ export const finiteKeyword: ValidatorPlugin = (ajv) =>
     errors: false,
     validate: (on: boolean, data: unknown) =>
       !on || typeof data !== 'number' || Number.isFinite(data),
+  })
+
+/** Whether the text holds only what a database column stores as it is. */
+export const isStorable = (text: string) => !UNSTORABLE.test(text)
+// In a `u` expression a surrogate pair is one character, so only a lone surrogate is Cs.
+// eslint-disable-next-line no-control-regex -- the NUL is what is looked for
+const UNSTORABLE = /[\u0000\p{Cs}]/u
+
+/** The keyword `storable` of the rules above: text without a NUL or a lone surrogate. */
+export const storableKeyword: ValidatorPlugin = (ajv) =>
+  ajv.addKeyword({
+    keyword: 'storable',
+    schemaType: 'boolean',
+    errors: false,
+    validate: (on: boolean, data: unknown) => !on || typeof data !== 'string' || isStorable(data),
   })
 
 const TAKES_BODY = new Set(['POST', 'PUT', 'PATCH'])

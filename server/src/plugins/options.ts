@@ -10,7 +10,7 @@ import { MESSAGES } from '../http/errors'
 import type { Settings } from '../settings'
 import { clientErrorHandler } from './client-errors'
 import { parseQuery } from './form'
-import { finiteKeyword } from './input-rules'
+import { finiteKeyword, storableKeyword } from './input-rules'
 import { securityHeaders } from './security'
 
 // Never in a log line: tokens, codes, phone numbers. Lines carry no request bodies, so these
@@ -87,8 +87,12 @@ export function serverOptions(settings: Settings): FastifyHttpOptions<Server> {
       connectionsCheckingInterval: Math.min(TIME_LIMIT_CHECK_MS, limit),
     },
     // Unknown fields are refused, never dropped: the input rules write `additionalProperties:
-    // false` into every service route's schema, and `finite` keeps Infinity out of numbers.
-    ajv: { customOptions: { removeAdditional: false }, plugins: [finiteKeyword] },
+    // false` into every service route's schema, `finite` keeps Infinity out of numbers and
+    // `storable` NULs and lone surrogates out of text.
+    ajv: {
+      customOptions: { removeAdditional: false },
+      plugins: [finiteKeyword, storableKeyword],
+    },
     clientErrorHandler,
     routerOptions: { querystringParser: parseQuery, maxParamLength: 500 },
     // A fresh data folder gets its demo content while the plugins start, which takes seconds

@@ -43,13 +43,33 @@ export const securityPlugin = fp(
       reply.code(404).send({ message: MESSAGES.notFound })
     })
 
+    const bodyLimit = app.initialConfig.bodyLimit ?? Infinity
     // A callback hook, not an async one: it runs on every request and spares a promise each time.
     app.addHook('onRequest', (request, reply, done) => {
       securityHeaders(reply)
+      // A body declared past the limit is refused before anything else looks at the request.
+      if (Number(request.headers['content-length']) > bodyLimit) {
+        done(fail(413, MESSAGES.tooLarge))
+        return
+      }
       const own = (request.routeOptions.config as { ownQuery?: boolean } | undefined)?.ownQuery
       if ((request.query as Record<symbol, unknown>)[INVALID_QUERY] && !own)
         done(fail(400, MESSAGES.badInput))
       else done()
+    })
+
+    // A body not read to its end when the answer goes (a refusal before it was parsed: no token,
+    // not a form, too large) never will be: the connection goes with the answer instead of
+    // reading the rest only to throw it away, however much more the client declared or sends.
+    // A refusal may go out while the bytes that came with the head are still being parsed, so
+    // such an answer waits for that to end: a small body that has come whole keeps its
+    // connection.
+    app.addHook('onSend', (request, reply, payload, done) => {
+      if (request.raw.complete) return done(null, payload)
+      setImmediate(() => {
+        if (!request.raw.complete) reply.header('connection', 'close')
+        done(null, payload)
+      })
     })
 
     // The app sends form bodies only (on GET too, without a body); nothing else is parsed.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createRng } from '../demo/rng'
 import { testServer, type TestServer } from '../testing'
 import { replaceLibrary, replaceTopics, type TopicContent } from '../university/content'
-import { FIXTURE_TIME, fixtureLibrary } from '../university/fixture'
+import { FIXTURE_TIME, fixtureLibrary } from '../testing/university-fixture'
 
 let t: TestServer
 beforeEach(async () => {

@@ -11,6 +11,7 @@ import {
   SchoolsAnswer,
   SearchQuery,
   SubscriptionsAnswer,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import { signedInOnly, userIdOf } from '../plugins/auth'
 import { fail, MESSAGES } from '../http/errors'
@@ -38,7 +39,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox<{
   const lists = { 200: ArticleListAnswer, 400: Failure }
 
   app.get(
-    '/api/stadvia/list',
+    SERVICE_PATHS.university.getArticleList,
     { schema: { querystring: ArticleListQuery, response: lists } },
     async (request) => {
       // `type` is the listing flag of the page that asked; a category lists the same for each.
@@ -48,7 +49,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.get(
-    '/api/stadvia/search',
+    SERVICE_PATHS.university.search,
     { schema: { querystring: SearchQuery, response: lists } },
     async (request) => {
       const {
@@ -61,7 +62,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.get(
-    '/api/stadvia/search_schools',
+    SERVICE_PATHS.university.searchSchools,
     { schema: { querystring: SchoolSearchQuery, response: { 200: SchoolsAnswer, 400: Failure } } },
     async (request) => ({
       data: await schoolsNamed(app.db, request.query.title),
@@ -69,7 +70,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.get(
-    '/api/stadvia/related',
+    SERVICE_PATHS.university.getArticles,
     { schema: { querystring: RelatedQuery, response: lists } },
     async (request) => rows(await relatedOf(app.db, request.query.id)),
   )
@@ -78,7 +79,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox<{
   const change = { 200: EmptyAnswer, 400: Failure, 401: Failure, 404: Failure }
 
   app.get(
-    '/api/stadvia/collect',
+    SERVICE_PATHS.university.collect,
     { onRequest: signedInOnly, schema: { querystring: IdQuery, response: change } },
     async (request) => {
       const found = await collect(app.db, userIdOf(request), request.query.id, opts.now())
@@ -88,7 +89,7 @@ export const articleRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.get(
-    '/api/stadvia/uncollect',
+    SERVICE_PATHS.university.uncollect,
     { onRequest: signedInOnly, schema: { querystring: IdQuery, response: change } },
     async (request) => {
       await uncollect(app.db, userIdOf(request), request.query.id)
@@ -97,13 +98,13 @@ export const articleRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.get(
-    '/api/stadvia/collects',
+    SERVICE_PATHS.university.getCollectList,
     { onRequest: signedInOnly, schema: { querystring: PageQuery, response: perUser } },
     async (request) => rows(await collectPage(app.db, userIdOf(request), request.query)),
   )
 
   app.get(
-    '/api/stadvia/subscriptions',
+    SERVICE_PATHS.university.getSubscriptions,
     { onRequest: signedInOnly, schema: { response: { 200: SubscriptionsAnswer, 401: Failure } } },
     async (request) => ({ data: await subscriptionsOf(app.db, userIdOf(request)) }),
   )

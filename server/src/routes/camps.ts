@@ -8,6 +8,7 @@ import {
   EmptyAnswer,
   Failure,
   type CampSort,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import {
   campDetail,
@@ -15,30 +16,40 @@ import {
   campRows,
   likedCampIds,
   like,
+  likeVersion,
   unlike,
   type CampRow,
 } from '../camps/camps'
 import { fail, MESSAGES } from '../http/errors'
 import { optionalUserId, signedInOnly, userIdOf } from '../plugins/auth'
-import { Memo } from '../university/memo'
+import { Memo } from '../http/memo'
 
 /** Group `trainingCamp`: the camps, one camp, and the user's likes. */
 export const campRoutes: FastifyPluginAsyncTypebox<{
   now: () => number
 }> = async (app, opts) => {
   // The busiest read: the lists are kept for a second (views counted meanwhile show a moment
-  // later) and dropped at every like, so a count never lags behind a like answered here.
+  // later), each under the like version it was read at. A like answered by any process moves
+  // the version, so a count never lags behind a like answered anywhere; the version is one row
+  // by key, where the list is every camp.
   const lists = new Memo<string, CampRow[]>(1000)
   const nonEmpty = (rows: CampRow[]) => rows.length > 0
+  let listsVersion = 0
 
   app.get(
-    '/api/board/base-list',
+    SERVICE_PATHS.trainingCamp.getCampList,
     { schema: { querystring: CampListQuery, response: { 200: CampListAnswer, 400: Failure } } },
     async (request) => {
       const { province } = request.query
       const sort = request.query.sort as CampSort
+      // Read before the list, so a list is never kept under a version newer than it is.
+      const version = await likeVersion(app.db)
+      if (version > listsVersion) {
+        listsVersion = version
+        lists.clear()
+      }
       const rows = await lists.get(
-        `${sort}/${province ?? ''}`,
+        `${version}/${sort}/${province ?? ''}`,
         () => campRows(app.db, { sort, province }),
         nonEmpty,
       )
@@ -49,7 +60,7 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.get(
-    '/api/board/base/:id',
+    `${SERVICE_PATHS.trainingCamp.getCampDetail}:id`,
     {
       schema: {
         params: CampParams,
@@ -66,25 +77,23 @@ export const campRoutes: FastifyPluginAsyncTypebox<{
   const response = { 200: EmptyAnswer, 400: Failure, 401: Failure, 404: Failure }
 
   app.post(
-    '/api/board/pros',
+    SERVICE_PATHS.trainingCamp.pros,
     { onRequest: signedInOnly, schema: { body: CampLikeInput, response } },
     async (request) => {
       const campId = request.body.base_id
       if (!(await campExists(app.db, campId))) throw fail(404, MESSAGES.notFound)
       await like(app.db, userIdOf(request), campId, opts.now())
-      lists.clear()
       return {}
     },
   )
 
   app.delete(
-    '/api/board/cons',
+    SERVICE_PATHS.trainingCamp.cancelPros,
     { onRequest: signedInOnly, schema: { querystring: CampLikeInput, response } },
     async (request) => {
       const campId = request.query.base_id
       if (!(await campExists(app.db, campId))) throw fail(404, MESSAGES.notFound)
       await unlike(app.db, userIdOf(request), campId)
-      lists.clear()
       return {}
     },
   )

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { replaceAdmissionLines } from '../chooseSchool/admission-lines'
-import { replaceCutOffLines, type CutOffGroupContent } from '../chooseSchool/cut-off-lines'
-import { replaceRankings } from '../chooseSchool/rankings'
-import { replaceTopicArticles, type TopicArticleContent } from '../chooseSchool/topic-articles'
+import { replaceAdmissionLines } from '../choose-school/admission-lines'
+import { replaceCutOffLines, type CutOffGroupContent } from '../choose-school/cut-off-lines'
+import { replaceRankings } from '../choose-school/rankings'
+import { replaceTopicArticles, type TopicArticleContent } from '../choose-school/topic-articles'
 import { testServer, type TestServer } from '../testing'
 import { replaceLibrary } from '../university/content'
-import { fixtureLibrary } from '../university/fixture'
+import { fixtureLibrary } from '../testing/university-fixture'
 
 let t: TestServer
 beforeEach(async () => {

@@ -7,9 +7,10 @@ import {
   Failure,
   SubjectListAnswer,
   type CutOffGroup,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
-import { conditionOf, subjects, tendencyOf } from '../chooseSchool/cut-off-lines'
-import { Memo } from '../university/memo'
+import { conditionOf, subjects, tendencyOf } from '../choose-school/cut-off-lines'
+import { Memo } from '../http/memo'
 
 /**
  * Group `countryLine` (H5): the subjects, a subject's conditions and the national lines of a
@@ -22,19 +23,19 @@ export const countryLineRoutes: FastifyPluginAsyncTypebox<{ listTtlMs?: number }
   const tendencies = new Memo<string, Record<string, CutOffGroup>>(opts.listTtlMs ?? 5000)
 
   app.get(
-    '/api/gre-cut-off-score/subject-list',
+    SERVICE_PATHS.countryLine.getSubjectList,
     { schema: { response: { 200: SubjectListAnswer } } },
     async () => ({ data: await subjects(app.db) }),
   )
 
   app.get(
-    '/api/gre-cut-off-score/subject-condition',
+    SERVICE_PATHS.countryLine.getCondition,
     { schema: { querystring: ConditionQuery, response: { 200: ConditionAnswer, 400: Failure } } },
     async (request) => ({ data: await conditionOf(app.db, request.query.subject) }),
   )
 
   app.get(
-    '/api/gre-cut-off-score/year-tendency',
+    SERVICE_PATHS.countryLine.getTendency,
     { schema: { querystring: CutOffQuery, response: { 200: CutOffAnswer, 400: Failure } } },
     async (request) => {
       const { research_direction, region, subject } = request.query

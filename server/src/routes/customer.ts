@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { DEFAULT_PATHS, Failure } from '@lumeno/contract'
+import { DEFAULT_PATHS, CUSTOMER_QR_PATH, Failure } from '@lumeno/contract'
 import QRCode from 'qrcode'
 import { Type } from 'typebox'
-import { Picture } from './binary'
+import { Picture } from '../http/binary'
 
 /** Customer-service contacts the random QR picks from; each is a chat page of its own. */
 export const CUSTOMER_AGENTS = 4
@@ -16,7 +16,7 @@ export const customerRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }> = 
   const rendered = new Map<string, Buffer>()
 
   app.get(
-    '/api/v1/wechat_nos/random_qr.png',
+    CUSTOMER_QR_PATH,
     {
       schema: {
         // The app asks with "channel_id=<n>.png".

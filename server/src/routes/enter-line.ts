@@ -5,8 +5,9 @@ import {
   LineQuery,
   MajorNamesAnswer,
   SchoolNameParams,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
-import { lineOf, majorsOf } from '../chooseSchool/admission-lines'
+import { lineOf, majorsOf } from '../choose-school/admission-lines'
 
 /**
  * Group `enterLine` (API server): a school's majors, by the name appended to the path, and the
@@ -14,13 +15,13 @@ import { lineOf, majorsOf } from '../chooseSchool/admission-lines'
  */
 export const enterLineRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
-    '/api/stadvia/select-major/:university',
+    `${SERVICE_PATHS.enterLine.getMajorList}:university`,
     { schema: { params: SchoolNameParams, response: { 200: MajorNamesAnswer, 400: Failure } } },
     async (request) => ({ data: await majorsOf(app.db, request.params.university) }),
   )
 
   app.get(
-    '/api/stadvia/select-score',
+    SERVICE_PATHS.enterLine.getLine,
     { schema: { querystring: LineQuery, response: { 200: LineAnswer, 400: Failure } } },
     async (request) => {
       const { year, university, major } = request.query

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fallbackPicture } from '../demo/common'
 import { testServer, type TestServer } from '../testing'
-import { isPublicAddress } from './image-fetch'
+import { isPublicAddress } from '../http/image-fetch'
 import { PROXY_MESSAGES } from './image-proxy'
 
 const PNG = fallbackPicture(8)

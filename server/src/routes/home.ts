@@ -1,5 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { DailyAnswer, DailyQuery, Failure, GreYearAnswer, GreYearBody } from '@lumeno/contract'
+import {
+  DailyAnswer,
+  DailyQuery,
+  Failure,
+  GreYearAnswer,
+  GreYearBody,
+  NEWS_DAILY_PATH,
+  SERVICE_PATHS,
+} from '@lumeno/contract'
 import { Type } from 'typebox'
 import { optionalUserId, signedInOnly, userIdOf } from '../plugins/auth'
 import { dailyPage, toDailyItem } from '../home/daily'
@@ -13,7 +21,7 @@ export const homeRoutes: FastifyPluginAsyncTypebox<{
   now: () => number
 }> = async (app, opts) => {
   app.get(
-    '/api/v3/general/kaoyan_daily/list',
+    NEWS_DAILY_PATH,
     { schema: { querystring: DailyQuery, response: { 200: DailyAnswer, 400: Failure } } },
     async (request) => {
       const { rows, pageTotal } = await dailyPage(app.db, request.query.page)
@@ -26,7 +34,7 @@ export const homeRoutes: FastifyPluginAsyncTypebox<{
 
   // Everyone's countdown reads the year, so a guest or a stale token gets "none chosen".
   app.get(
-    '/api/stadvia/gre-year',
+    SERVICE_PATHS.index.getKaoyanYear,
     { schema: { response: { 200: GreYearAnswer } } },
     async (request) => {
       const userId = optionalUserId(request)
@@ -36,7 +44,7 @@ export const homeRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.post(
-    '/api/stadvia/gre-year',
+    SERVICE_PATHS.index.kaoyanYear,
     {
       onRequest: signedInOnly,
       schema: { body: GreYearBody, response: { 200: Type.Object({}), 400: Failure, 401: Failure } },

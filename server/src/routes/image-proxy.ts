@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { DEFAULT_PATHS, Failure } from '@lumeno/contract'
 import { Type } from 'typebox'
-import { Picture } from './binary'
+import { Picture } from '../http/binary'
 import { fail } from '../http/errors'
 import { contentTypeOf, fileUnder, type FileServer } from '../http/files'
-import { fetchImage, isPublicAddress, UPSTREAM_MESSAGES } from './image-fetch'
+import { fetchImage, isPublicAddress, UPSTREAM_MESSAGES } from '../http/image-fetch'
 import type { StoreDirs } from '../stores'
 
 export const PROXY_MESSAGES = {

@@ -2,21 +2,22 @@ import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import { homeEntryHints } from '../home/entry-hints'
 import type { Settings } from '../settings'
-import { viewCounts, type ViewCounts } from '../university/views'
 import { appPageRoutes } from './app-pages'
-import { topicArticleRoutes } from './article'
+import { topicArticleRoutes } from './topic-articles'
+import { calendarRoutes } from './calendar'
 import { articleRoutes } from './articles'
 import { campRoutes } from './camps'
-import { catalogRoutes } from './catalog'
+import { catalogRoutes } from './school-catalog'
 import { countryLineRoutes } from './country-line'
 import { customerRoutes } from './customer'
-import { downloadRoutes } from './download'
+import { downloadRoutes } from './papers'
 import { enterLineRoutes } from './enter-line'
 import { fileRoutes } from './files'
-import { graduateCatalogRoutes } from './graduate-catalog'
+import { graduateCatalogRoutes } from './national-catalog'
+import { graduateLibraryRoutes } from './graduate-library'
 import { homeRoutes } from './home'
 import { imageProxyRoutes } from './image-proxy'
-import { infomationRoutes } from './infomation'
+import { infomationRoutes } from './notices'
 import { keptSiteRoutes } from './kept-sites'
 import { majorRoutes } from './majors'
 import { mathRoutes } from './maths'
@@ -27,13 +28,6 @@ import { universityRoutes } from './university'
 import { universityRankRoutes } from './university-rank'
 import { userRoutes } from './user'
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** Article views not yet written. */
-    views: ViewCounts
-  }
-}
-
 /**
  * Every route group, in the order they are registered; a new group is one line here. The file
  * routes come last: their catch-all answers for whatever no group claims.
@@ -42,14 +36,14 @@ export const routeGroups = fp(
   async (app: FastifyInstance, opts: { settings: Settings; guestToken: string }) => {
     const { settings } = opts
     const clock = { now: settings.now }
-    const views = viewCounts(app.db, settings.viewRoundMs, (err) =>
-      app.log.error({ err }, 'article views not written; kept for the next round'),
-    )
-    app.decorate('views', views)
-    // Before the database closes: its plugin was registered first, so it closes last.
-    app.addHook('onClose', () => views.flush())
     await app.register(userRoutes)
     await app.register(homeRoutes, clock)
+    await app.register(calendarRoutes, {
+      now: settings.now,
+      uidHost: settings.calendarUidHost,
+      publicUrl: settings.publicUrl,
+      maxAgeSeconds: settings.calendarMaxAgeSeconds,
+    })
     await app.register(universityRoutes, clock)
     await app.register(articleRoutes, clock)
     await app.register(newsRoutes, clock)
@@ -58,6 +52,7 @@ export const routeGroups = fp(
     await app.register(keptSiteRoutes, clock)
     await app.register(graduateCatalogRoutes)
     await app.register(shortlistRoutes, clock)
+    await app.register(graduateLibraryRoutes)
     await app.register(campRoutes, clock)
     await app.register(majorRoutes)
     await app.register(mathRoutes)
@@ -88,5 +83,9 @@ export const routeGroups = fp(
       appDir: settings.appDir,
     })
   },
-  { name: 'routes', fastify: '5.x', dependencies: ['db', 'security', 'auth', 'files'] },
+  {
+    name: 'routes',
+    fastify: '5.x',
+    dependencies: ['db', 'security', 'auth', 'files', 'article-views'],
+  },
 )

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MESSAGES } from '../http/errors'
-import { CUSTOM_SITE_MESSAGES, MAX_CUSTOM_SITES } from '../sites/custom-sites'
+import { CUSTOM_SITE_MESSAGES } from '@lumeno/contract'
+import { MAX_CUSTOM_SITES } from '../sites/custom-sites'
 import { testServer, type TestServer } from '../testing'
 
 let t: TestServer
@@ -50,6 +51,27 @@ describe('favourite sites by school', () => {
     })
     expect(await t.data('/api/stadvia/university-list', alice)).toEqual([])
     expect((await t.get(`/api/stadvia/del-favorite/${site.id}`, alice)).status).toBe(404)
+  })
+})
+
+describe('a school name that holds what a path would read otherwise', () => {
+  it.each(['a/b', '清华大学?x=1', '北大#研招', '100%', '%2F', 'a/../b', '...', ' 空格 ', '😀大学'])(
+    'opens the favourites kept under %j, the name encoded as one piece of the path',
+    async (university) => {
+      expect((await collect(alice, university, '官网', 'https://x.example/')).status).toBe(200)
+      expect(await t.data('/api/stadvia/university-list', alice)).toEqual([university])
+      const sites = await t.data(`/api/stadvia/favorite/${q(university)}`, alice)
+      expect(sites.map((s: { url: string }) => s.url)).toEqual(['https://x.example/'])
+    },
+  )
+
+  // No address carries these as a piece of its path: a browser reads them as "here" and "up".
+  it.each(['.', '..'])('refuses %j when collecting', async (university) => {
+    expect(await collect(alice, university, '官网', 'https://x.example/')).toEqual({
+      status: 400,
+      body: { message: MESSAGES.badInput },
+    })
+    expect(await t.data('/api/stadvia/university-list', alice)).toEqual([])
   })
 })
 

@@ -2,21 +2,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import {
   CollectListParams,
   CollectUniAnswer,
+  CUSTOM_SITE_MESSAGES,
+  customSiteProblem,
   DiyAddQuery,
   EmptyAnswer,
   Failure,
   KeptSitesAnswer,
   SiteIdParams,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import { signedInOnly, userIdOf } from '../plugins/auth'
 import { fail, MESSAGES } from '../http/errors'
-import {
-  addCustomSite,
-  CUSTOM_SITE_MESSAGES,
-  customSiteProblem,
-  customSitesOf,
-  removeCustomSite,
-} from '../sites/custom-sites'
+import { addCustomSite, customSitesOf, removeCustomSite } from '../sites/custom-sites'
 import { favoriteSchools, favoritesOf, removeFavorite } from '../university/official-sites'
 
 /** Group `index`, the signed-in user's favourite sites by school and own custom sites. */
@@ -29,13 +26,13 @@ export const keptSiteRoutes: FastifyPluginAsyncTypebox<{ now: () => number }> = 
   const refused = { 400: Failure, 401: Failure }
 
   app.get(
-    '/api/stadvia/university-list',
+    SERVICE_PATHS.index.getCollectUni,
     { schema: { response: { 200: CollectUniAnswer, ...refused } } },
     async (request) => ({ data: await favoriteSchools(app.db, userIdOf(request)) }),
   )
 
   app.get(
-    '/api/stadvia/favorite/:university',
+    `${SERVICE_PATHS.index.getcollectList}:university`,
     { schema: { params: CollectListParams, response: { 200: KeptSitesAnswer, ...refused } } },
     async (request) => ({
       data: await favoritesOf(app.db, userIdOf(request), request.params.university),
@@ -43,7 +40,7 @@ export const keptSiteRoutes: FastifyPluginAsyncTypebox<{ now: () => number }> = 
   )
 
   app.get(
-    '/api/stadvia/del-favorite/:id',
+    `${SERVICE_PATHS.index.cancelCollect}:id`,
     { schema: { params: SiteIdParams, response: { 200: EmptyAnswer, 404: Failure, ...refused } } },
     async (request) => {
       if (!(await removeFavorite(app.db, userIdOf(request), request.params.id)))
@@ -53,13 +50,13 @@ export const keptSiteRoutes: FastifyPluginAsyncTypebox<{ now: () => number }> = 
   )
 
   app.get(
-    '/api/stadvia/select-custom',
+    SERVICE_PATHS.index.getdiyList,
     { schema: { response: { 200: KeptSitesAnswer, ...refused } } },
     async (request) => ({ data: await customSitesOf(app.db, userIdOf(request)) }),
   )
 
   app.get(
-    '/api/stadvia/custom',
+    SERVICE_PATHS.index.diyAdd,
     { schema: { querystring: DiyAddQuery, response: { 200: EmptyAnswer, ...refused } } },
     async (request) => {
       const { name, url } = request.query
@@ -72,7 +69,7 @@ export const keptSiteRoutes: FastifyPluginAsyncTypebox<{ now: () => number }> = 
   )
 
   app.get(
-    '/api/stadvia/delete-custom/:id',
+    `${SERVICE_PATHS.index.delAdd}:id`,
     { schema: { params: SiteIdParams, response: { 200: EmptyAnswer, 404: Failure, ...refused } } },
     async (request) => {
       if (!(await removeCustomSite(app.db, userIdOf(request), request.params.id)))

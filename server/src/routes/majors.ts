@@ -6,6 +6,7 @@ import {
   MajorRankQuery,
   MajorTypeParams,
   MajorTypesAnswer,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import { fail, MESSAGES } from '../http/errors'
 import {
@@ -24,7 +25,7 @@ const articles = { 200: MajorArticlesAnswer, 400: Failure, 404: Failure }
 /** Group `majorBank`: disciplines, their majors, hot majors and the articles about them. */
 export const majorRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
-    '/api/stadvia/category',
+    SERVICE_PATHS.majorBank.getMajorType,
     { schema: { response: { 200: MajorTypesAnswer } } },
     async () => ({
       data: await disciplines(app.db),
@@ -32,7 +33,7 @@ export const majorRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/api/stadvia/subject/:id',
+    `${SERVICE_PATHS.majorBank.getTypeList}:id`,
     {
       schema: {
         params: MajorTypeParams,
@@ -48,7 +49,7 @@ export const majorRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/api/stadvia/hot-subject',
+    SERVICE_PATHS.majorBank.hotMajor,
     { schema: { response: { 200: MajorTypesAnswer } } },
     async () => ({
       data: await hotMajors(app.db),
@@ -64,11 +65,11 @@ export const majorRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return articlePage(app.db, category, { pageNum, pageSize })
     },
   })
-  app.get('/api/stadvia/hot-article', majorArticles(true))
-  app.get('/api/stadvia/title-list', majorArticles(false))
+  app.get(SERVICE_PATHS.majorBank.hotArticle, majorArticles(true))
+  app.get(SERVICE_PATHS.majorBank.articleList, majorArticles(false))
 
   app.get(
-    '/api/stadvia/major-rank',
+    SERVICE_PATHS.majorBank.majorRank,
     { schema: { querystring: MajorRankQuery, response: articles } },
     async (request) => articlePage(app.db, MAJOR_RANK_CATEGORY, request.query),
   )

@@ -7,6 +7,7 @@ import {
   MathSubjectQuery,
   QuestionNumbersAnswer,
   WorkedAnswersAnswer,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import { fail, MESSAGES } from '../http/errors'
 import { answersOf, examList, questionsOf } from '../maths/maths'
@@ -18,15 +19,15 @@ export const mathRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const bySubject = {
     schema: { querystring: MathSubjectQuery, response: { 200: ExamListAnswer, 400: Failure } },
   }
-  app.get('/api/stadvia/math-reals', bySubject, async (request) => ({
+  app.get(SERVICE_PATHS.mathQuestion.getExamList, bySubject, async (request) => ({
     data: await examList(app.db, 'paper', request.query.subject),
   }))
-  app.get('/api/stadvia/math-answers', bySubject, async (request) => ({
+  app.get(SERVICE_PATHS.mathQuestion.getAnalysis, bySubject, async (request) => ({
     data: await examList(app.db, 'answers', request.query.subject),
   }))
 
   app.get(
-    '/api/stadvia/math-number',
+    SERVICE_PATHS.mathQuestion.getnumber,
     {
       schema: {
         querystring: MathNumberQuery,
@@ -41,7 +42,7 @@ export const mathRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/api/stadvia/math-answer',
+    SERVICE_PATHS.mathQuestion.getTeacher,
     {
       schema: {
         querystring: MathAnswerQuery,

@@ -4,7 +4,7 @@ import { MESSAGES } from '../http/errors'
 import { replaceNotices, type NoticeContent } from '../notices/content'
 import { testServer, type TestServer } from '../testing'
 import { replaceLibrary } from '../university/content'
-import { FIXTURE_TIME, fixtureLibrary } from '../university/fixture'
+import { FIXTURE_TIME, fixtureLibrary } from '../testing/university-fixture'
 
 let t: TestServer
 let token: string

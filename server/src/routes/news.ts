@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { EmptyAnswer, Failure, NewsAnswer, SeenInput } from '@lumeno/contract'
+import { EmptyAnswer, Failure, NewsAnswer, SeenInput, SERVICE_PATHS } from '@lumeno/contract'
 import { fail, MESSAGES } from '../http/errors'
 import { markSeen, newsOf } from '../news/news'
 import { signedInOnly, userIdOf } from '../plugins/auth'
@@ -8,7 +8,7 @@ import { schoolExists } from '../university/library'
 /** Group `university`: what is new at the caller's schools, and opening one of them. */
 export const newsRoutes: FastifyPluginAsyncTypebox<{ now: () => number }> = async (app, opts) => {
   app.get(
-    '/api/stadvia/news',
+    SERVICE_PATHS.university.getNews,
     { onRequest: signedInOnly, schema: { response: { 200: NewsAnswer, 401: Failure } } },
     async (request) => {
       const schools = await newsOf(app.db, userIdOf(request))
@@ -17,7 +17,7 @@ export const newsRoutes: FastifyPluginAsyncTypebox<{ now: () => number }> = asyn
   )
 
   app.post(
-    '/api/stadvia/seen',
+    SERVICE_PATHS.university.markSeen,
     {
       onRequest: signedInOnly,
       schema: {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MESSAGES } from '../http/errors'
 import { testServer, type TestServer } from '../testing'
 import { replaceLibrary } from '../university/content'
-import { fixtureLibrary } from '../university/fixture'
+import { fixtureLibrary } from '../testing/university-fixture'
 import { collectSite, MAX_FAVORITE_SITES } from '../university/official-sites'
 import { OFFICIAL_MESSAGES } from './official-sites'
 

@@ -5,6 +5,7 @@ import {
   OfficialCollectQuery,
   OfficialUrlAnswer,
   OfficialUrlParams,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import { signedInOnly, userIdOf } from '../plugins/auth'
 import { fail } from '../http/errors'
@@ -20,13 +21,13 @@ export const officialSiteRoutes: FastifyPluginAsyncTypebox<{
 }> = async (app, opts) => {
   // A school the library does not know has no sites.
   app.get(
-    '/api/stadvia/url/:university',
+    `${SERVICE_PATHS.index.getOfficialUrl}:university`,
     { schema: { params: OfficialUrlParams, response: { 200: OfficialUrlAnswer, 400: Failure } } },
     async (request) => ({ data: await sitesOf(app.db, request.params.university) }),
   )
 
   app.get(
-    '/api/stadvia/favorite-url',
+    SERVICE_PATHS.index.officialCollect,
     {
       onRequest: signedInOnly,
       schema: {

@@ -1,12 +1,16 @@
 import { SHORTLIST_CAP, SHORTLIST_ROWS } from '@lumeno/contract'
 import { parse } from 'csv-parse/sync'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { examSet, FIXTURE_SUBJECTS, fixtureProgramme as programme } from '../catalog/fixture'
+import {
+  examSet,
+  FIXTURE_SUBJECTS,
+  fixtureProgramme as programme,
+} from '../testing/catalog-fixture'
 import { MESSAGES } from '../http/errors'
 import { testServer, type TestServer } from '../testing'
-import { replaceCatalog } from '../university/catalog'
+import { replaceCatalog } from '../university/school-catalog'
 import { replaceLibrary } from '../university/content'
-import { fixtureLibrary } from '../university/fixture'
+import { fixtureLibrary } from '../testing/university-fixture'
 import { SHORTLIST_FULL } from './shortlist'
 
 let t: TestServer

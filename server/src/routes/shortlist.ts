@@ -9,6 +9,7 @@ import {
   ShortlistFile,
   ShortlistInput,
   ShortlistQuery,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import { fail, MESSAGES } from '../http/errors'
 import { signedInOnly, userIdOf } from '../plugins/auth'
@@ -29,16 +30,17 @@ export const shortlistRoutes: FastifyPluginAsyncTypebox<{ now: () => number }> =
   app,
   opts,
 ) => {
+  const P = SERVICE_PATHS.graduateCatalog
   const perUser = { onRequest: signedInOnly }
   const failures = { 400: Failure, 401: Failure, 404: Failure }
   const list = { 200: ShortlistAnswer, ...failures }
 
-  app.get('/api/master/shortlist', { ...perUser, schema: { response: list } }, async (request) => ({
+  app.get(P.getShortlist, { ...perUser, schema: { response: list } }, async (request) => ({
     data: await shortlistOf(app.db, userIdOf(request)),
   }))
 
   app.post(
-    '/api/master/shortlist',
+    P.addToShortlist,
     { ...perUser, schema: { body: ShortlistInput, response: { ...list, 409: Failure } } },
     async (request) => {
       const userId = userIdOf(request)
@@ -50,7 +52,7 @@ export const shortlistRoutes: FastifyPluginAsyncTypebox<{ now: () => number }> =
   )
 
   app.delete(
-    '/api/master/shortlist',
+    P.removeFromShortlist,
     { ...perUser, schema: { querystring: ShortlistQuery, response: list } },
     async (request) => {
       const userId = userIdOf(request)
@@ -60,7 +62,7 @@ export const shortlistRoutes: FastifyPluginAsyncTypebox<{ now: () => number }> =
   )
 
   app.delete(
-    '/api/master/shortlist/all',
+    P.clearShortlist,
     { ...perUser, schema: { response: { 200: EmptyAnswer, ...failures } } },
     async (request) => {
       await clearShortlist(app.db, userIdOf(request))
@@ -70,7 +72,7 @@ export const shortlistRoutes: FastifyPluginAsyncTypebox<{ now: () => number }> =
 
   // The file itself, not an envelope; failures still answer with a `message`.
   app.get(
-    '/api/master/shortlist/export',
+    P.exportShortlist,
     { ...perUser, schema: { response: { 200: ShortlistFile, ...failures } } },
     async (request, reply) => {
       const csv = shortlistCsv(await shortlistOf(app.db, userIdOf(request)))
@@ -82,7 +84,7 @@ export const shortlistRoutes: FastifyPluginAsyncTypebox<{ now: () => number }> =
   )
 
   app.post(
-    '/api/master/shortlist/share',
+    P.shareShortlist,
     { ...perUser, schema: { response: { 200: ShareAnswer, ...failures } } },
     async (request) => ({
       data: { token: await shareShortlist(app.db, userIdOf(request), opts.now()) },
@@ -91,7 +93,7 @@ export const shortlistRoutes: FastifyPluginAsyncTypebox<{ now: () => number }> =
 
   // Open to anyone with the link: the programmes only, nothing of whose list it is.
   app.get(
-    '/api/master/shortlist/shared/:token',
+    `${P.getSharedShortlist}:token`,
     {
       schema: {
         params: SharedParams,

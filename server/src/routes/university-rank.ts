@@ -11,10 +11,11 @@ import {
   RankYearsAnswer,
   type RankPoint,
   type RankRow,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
-import { rankDetail, rankList, rankTendency, yearsOf } from '../chooseSchool/rankings'
+import { rankDetail, rankList, rankTendency, yearsOf } from '../choose-school/rankings'
 import { fail, MESSAGES } from '../http/errors'
-import { Memo } from '../university/memo'
+import { Memo } from '../http/memo'
 
 /**
  * Group `universityRank` (H5): an organisation's years, one ranking, a ranked school and its
@@ -30,7 +31,7 @@ export const universityRankRoutes: FastifyPluginAsyncTypebox<{
   const nonEmpty = (list: unknown[]) => list.length > 0
 
   app.get(
-    '/api/university-rank/organization-year-list',
+    SERVICE_PATHS.universityRank.getYearList,
     {
       schema: { querystring: OrganizationQuery, response: { 200: RankYearsAnswer, 400: Failure } },
     },
@@ -38,7 +39,7 @@ export const universityRankRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.get(
-    '/api/university-rank/list-mini',
+    SERVICE_PATHS.universityRank.getRankList,
     { schema: { querystring: RankListQuery, response: { 200: RankListAnswer, 400: Failure } } },
     async (request) => {
       const { organization, year, province } = request.query
@@ -54,7 +55,7 @@ export const universityRankRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.get(
-    '/api/university-rank/university-detail',
+    SERVICE_PATHS.universityRank.getDetail,
     {
       schema: {
         querystring: RankDetailQuery,
@@ -69,7 +70,7 @@ export const universityRankRoutes: FastifyPluginAsyncTypebox<{
   )
 
   app.get(
-    '/api/university-rank/tendency',
+    SERVICE_PATHS.universityRank.getTendency,
     {
       schema: {
         querystring: RankTendencyQuery,

@@ -14,6 +14,7 @@ import {
   type ProvinceEntry,
   type SchoolEntry,
   type SchoolSection,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import type { TSchema } from 'typebox'
 import { optionalUserId, signedInOnly, userIdOf } from '../plugins/auth'
@@ -28,7 +29,7 @@ import {
   schoolsOf,
   sectionsOf,
 } from '../university/library'
-import { Memo } from '../university/memo'
+import { Memo } from '../http/memo'
 import { seenAt } from '../news/news'
 import { subscribe, unsubscribe } from '../university/subscriptions'
 
@@ -55,31 +56,35 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
   const nonEmpty = (list: unknown[]) => list.length > 0
 
   app.get(
-    '/api/stadvia/provinces',
+    SERVICE_PATHS.university.getProvinces,
     { schema: { response: { 200: ProvincesAnswer } } },
     async () => ({
       data: await provinceList.get(0, () => provinces(app.db), nonEmpty),
     }),
   )
 
-  app.get('/api/stadvia/schools', byId(SchoolsAnswer), async (request) => {
+  app.get(SERVICE_PATHS.university.getSchools, byId(SchoolsAnswer), async (request) => {
     const id = request.query.id
     return { data: await schoolLists.get(id, () => schoolsOf(app.db, id), nonEmpty) }
   })
 
-  app.get('/api/stadvia/catagories_v2', byId(SchoolCatagoriesAnswer), async (request) => {
-    const id = request.query.id
-    return { data: await sectionLists.get(id, () => sectionsOf(app.db, id), nonEmpty) }
-  })
+  app.get(
+    SERVICE_PATHS.university.getSchoolCatagories,
+    byId(SchoolCatagoriesAnswer),
+    async (request) => {
+      const id = request.query.id
+      return { data: await sectionLists.get(id, () => sectionsOf(app.db, id), nonEmpty) }
+    },
+  )
 
   // Everyone may open a school; only a signed-in user can be subscribed to it.
-  app.get('/api/stadvia/introduction', byId(SchoolIntroAnswer), async (request) => {
+  app.get(SERVICE_PATHS.university.getSchoolIntro, byId(SchoolIntroAnswer), async (request) => {
     const intro = await schoolIntro(app.db, request.query.id, optionalUserId(request))
     if (!intro) throw notFound()
     return { data: intro }
   })
 
-  app.get('/api/stadvia/latest', byId(NewestAnswer), async (request) => {
+  app.get(SERVICE_PATHS.university.getNewest, byId(NewestAnswer), async (request) => {
     const { id } = request.query
     const userId = optionalUserId(request)
     const seen = userId === undefined ? undefined : await seenAt(app.db, userId, id)
@@ -87,7 +92,7 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
   })
 
   app.get(
-    '/api/stadvia/detail',
+    SERVICE_PATHS.university.getArticleDetail,
     { schema: { querystring: ArticleDetailQuery, response: withFailures(ArticleDetailAnswer) } },
     async (request) => {
       const { id, isIntroDuction } = request.query
@@ -98,7 +103,7 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
     },
   )
 
-  app.get('/api/stadvia/address', byId(SchoolOfficalAnswer), async (request) => {
+  app.get(SERVICE_PATHS.university.getSchoolOffical, byId(SchoolOfficalAnswer), async (request) => {
     const content = await noticesOf(app.db, request.query.id)
     if (content === undefined) throw notFound()
     return { data: { content } }
@@ -109,14 +114,14 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
     schema: { querystring: IdQuery, response: { ...withFailures(EmptyAnswer), 401: Failure } },
   }
 
-  app.get('/api/stadvia/subscribe', perUser, async (request) => {
+  app.get(SERVICE_PATHS.university.subscribe, perUser, async (request) => {
     const userId = userIdOf(request)
     if (!(await schoolExists(app.db, request.query.id))) throw notFound()
     await subscribe(app.db, userId, request.query.id, opts.now())
     return {}
   })
 
-  app.get('/api/stadvia/unsubscribe', perUser, async (request) => {
+  app.get(SERVICE_PATHS.university.unsubscribe, perUser, async (request) => {
     await unsubscribe(app.db, userIdOf(request), request.query.id)
     return {}
   })

@@ -228,3 +228,53 @@ describe('getUserInfo', () => {
     expect(res.json()).toEqual({ message: '请先登录' })
   })
 })
+
+describe('signOut', () => {
+  const signOut = (token?: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/stadvia/sign-out',
+      headers: { ...FORM, ...(token === undefined ? {} : { authorization: token }) },
+    })
+  const subscriptions = (token: string) =>
+    t.app.inject({ url: '/api/stadvia/subscriptions', headers: { authorization: token } })
+
+  it('refuses the signed-out token everywhere from then on, and only that token', async () => {
+    const here = await t.signIn(PHONE)
+    t.advance(61_000)
+    const elsewhere = await t.signIn(PHONE)
+    expect((await subscriptions(here)).statusCode).toBe(200)
+
+    expect((await signOut(here)).statusCode).toBe(200)
+    expect((await userInfo(here)).statusCode).toBe(401)
+    expect((await subscriptions(here)).json()).toEqual({ message: '请先登录' })
+    expect((await userInfo(elsewhere)).json()).toEqual({ data: { phone: PHONE } })
+    // signing out again, or once more after the expiry, changes nothing
+    expect((await signOut(here)).statusCode).toBe(200)
+    const rows = () => t.app.db.selectFrom('signed_out_token').selectAll().execute()
+    const [row] = await rows()
+    expect(row?.token_hash).not.toContain(here.slice(-20))
+    expect(await rows()).toHaveLength(1)
+  })
+
+  it.each([
+    ['the guest token', () => t.guestToken],
+    ['no token', () => undefined],
+    ['text that is no token', () => 'not-a-token'],
+  ])('has nothing to end for %s, and says so without failing', async (_name, token) => {
+    const res = await signOut(token())
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({})
+    expect(await t.app.db.selectFrom('signed_out_token').selectAll().execute()).toEqual([])
+  })
+
+  it('forgets a signed-out token once it has expired', async () => {
+    const token = await t.signIn(PHONE)
+    await signOut(token)
+    const { purgeSignedOutTokens } = await import('../auth/accounts')
+    expect(await purgeSignedOutTokens(t.app.db, t.settings.now())).toBe(0)
+    t.advance(30 * 86400_000)
+    expect(await purgeSignedOutTokens(t.app.db, t.settings.now())).toBe(1)
+    expect((await userInfo(token)).statusCode).toBe(401)
+  })
+})

@@ -5,18 +5,19 @@ import {
   AuthCodeBody,
   Failure,
   UserInfoAnswer,
+  SERVICE_PATHS,
 } from '@lumeno/contract'
 import { Type } from 'typebox'
-import { phoneOf } from '../auth/accounts'
+import { signOutToken } from '../auth/accounts'
 import { fail, MESSAGES } from '../http/errors'
-import { optionalUserId } from '../plugins/auth'
+import { signedInPhone } from '../plugins/auth'
 
 const failures = { 400: Failure, 401: Failure, 429: Failure, 502: Failure }
 
 /** Group `user`: SMS sign-in and the signed-in user's phone. */
 export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
-    '/api/common/msg-auth-code',
+    SERVICE_PATHS.user.getAuthCode,
     {
       schema: { body: AuthCodeBody, response: { 200: Type.Object({}), ...failures } },
     },
@@ -27,7 +28,7 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/api/stadvia/bind-phone',
+    SERVICE_PATHS.user.getAppToken,
     { schema: { body: AppTokenBody, response: { 200: AppTokenAnswer, ...failures } } },
     async (request) => {
       const account = await app.signIn.verifyCode(request.body.phone, request.body.msg_auth_code)
@@ -36,14 +37,25 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/api/stadvia/userinfo',
+    SERVICE_PATHS.user.getUserInfo,
     { schema: { response: { 200: UserInfoAnswer, 401: Failure } } },
     async (request) => {
       if (request.session.kind === 'guest') return { data: {} }
-      const userId = optionalUserId(request)
-      const phone = userId === undefined ? undefined : await phoneOf(app.db, userId)
+      const phone = await signedInPhone(request)
       if (!phone) throw fail(401, MESSAGES.signInFirst)
       return { data: { phone } }
+    },
+  )
+
+  // Ends the session of the token sent: it is refused from now on, wherever it was copied to.
+  // Nothing to end for the guest or an unknown token, and that is no failure either.
+  app.post(
+    '/api/stadvia/sign-out',
+    { schema: { response: { 200: Type.Object({}) } } },
+    async (request) => {
+      const s = request.session
+      if (s.kind === 'user' && (await signedInPhone(request))) await signOutToken(app.db, s)
+      return {}
     },
   )
 }

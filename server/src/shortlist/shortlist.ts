@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { SHORTLIST_CAP, type ShortlistProgramme } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 
 /** Shown for a row that has nothing for this programme. */
 export const NOTHING = '—'

@@ -1,33 +1,9 @@
-import { MAX_SITE_NAME, MAX_SITE_URL, type KeptSite } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { KeptSite } from '@lumeno/contract'
+import type { Db } from '../db/schema'
+import { lockKeys } from '../db/dialect'
 
 /** Custom sites one user may keep. */
 export const MAX_CUSTOM_SITES = 200
-
-export const CUSTOM_SITE_MESSAGES = {
-  noName: '请输入名称',
-  longName: `名称不能超过${MAX_SITE_NAME}个字`,
-  badUrl: '请输入以 http:// 或 https:// 开头的网址',
-  longUrl: `网址不能超过${MAX_SITE_URL}个字符`,
-  tooMany: '自定义的网址太多了，请先删除一些',
-} as const
-
-/**
- * Why a site cannot be kept, or undefined when it can. The address must be a web address as a
- * whole: it is opened as it is, so words around it or another scheme would never open.
- */
-export function customSiteProblem(name: string, url: string): string | undefined {
-  if (name.length === 0) return CUSTOM_SITE_MESSAGES.noName
-  if ([...name].length > MAX_SITE_NAME) return CUSTOM_SITE_MESSAGES.longName
-  if (url.length > MAX_SITE_URL) return CUSTOM_SITE_MESSAGES.longUrl
-  if (!/^https?:\/\/\S+$/.test(url)) return CUSTOM_SITE_MESSAGES.badUrl
-  try {
-    if (!new URL(url).hostname) return CUSTOM_SITE_MESSAGES.badUrl
-  } catch {
-    return CUSTOM_SITE_MESSAGES.badUrl
-  }
-  return undefined
-}
 
 /** The user's custom sites, in the order added. */
 export async function customSitesOf(db: Db, userId: number): Promise<KeptSite[]> {
@@ -39,7 +15,10 @@ export async function customSitesOf(db: Db, userId: number): Promise<KeptSite[]>
     .execute()
 }
 
-/** Adds a custom site; false when the user already keeps as many as allowed. */
+/**
+ * Adds a custom site; false when the user already keeps as many as allowed. A user's adds run
+ * one after the other, so adds raced from several processes never count the same room twice.
+ */
 export async function addCustomSite(
   db: Db,
   userId: number,
@@ -47,6 +26,7 @@ export async function addCustomSite(
   now: number,
 ): Promise<boolean> {
   return db.transaction().execute(async (tx) => {
+    await lockKeys(tx, [`custom-sites:${userId}`])
     const { count } = await tx
       .selectFrom('custom_site')
       .select((eb) => eb.fn.countAll<number>().as('count'))

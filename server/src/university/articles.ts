@@ -1,7 +1,7 @@
 import { NO_CATEGORY, type ArticleSummary } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/database'
-import type { ArticleRow } from '../db/schema'
+import type { ArticleRow, Db } from '../db/schema'
+import { offsetOf, type Page } from '../db/paging'
 import { countMatches, indexReady, matchIds } from '../db/search-index'
 import { matchExpression } from '../search/tokens'
 import { dateText } from './library'
@@ -9,16 +9,12 @@ import { dateText } from './library'
 /** Related articles answered for a category. */
 export const RELATED_COUNT = 6
 
-export interface Page {
-  pageNum: number
-  pageSize: number
-}
-
-export const offsetOf = ({ pageNum, pageSize }: Page) => (pageNum - 1) * pageSize
+export type { Page }
 
 export type SummaryRow = ArticleRow
 
-const SUMMARY = [
+/** The columns of an article a list row shows. */
+export const SUMMARY = [
   'article.id',
   'article.title',
   'article.description',

@@ -1,5 +1,5 @@
-import type { Db } from '../db/database'
-import type { NewArticle, NewSchoolSection } from '../db/schema'
+import type { Db, NewArticle, NewSchoolSection } from '../db/schema'
+import { inBatches } from '../db/batches'
 
 /** An article as written; ids, school and category are given when it is stored. */
 export type ArticleContent = Omit<NewArticle, 'id' | 'school_id' | 'category_id' | 'is_intro'>
@@ -39,13 +39,6 @@ export interface LibraryContent {
 // Topic lists of the library are given fixed small ids elsewhere; a school's categories stay clear
 // of them.
 const FIRST_SCHOOL_CATEGORY = 100_001
-// SQLite takes at most 32766 parameters a statement.
-const BATCH = 500
-
-async function insertBatched<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>) {
-  for (let i = 0; i < rows.length; i += BATCH) await insert(rows.slice(i, i + BATCH))
-}
-
 /**
  * Replaces the whole library of schools in one transaction. Provinces and schools keep their ids,
  * so subscriptions survive; everything hanging off a school is written anew, with ids above any
@@ -154,14 +147,14 @@ export async function replaceLibrary(db: Db, content: LibraryContent): Promise<v
         }
       }
     }
-    await insertBatched(categories, (b) => tx.insertInto('category').values(b).execute())
-    await insertBatched(articles, (b) => tx.insertInto('article').values(b).execute())
-    await insertBatched(sections, (b) => tx.insertInto('school_section').values(b).execute())
-    await insertBatched(
+    await inBatches(categories, (b) => tx.insertInto('category').values(b).execute())
+    await inBatches(articles, (b) => tx.insertInto('article').values(b).execute())
+    await inBatches(sections, (b) => tx.insertInto('school_section').values(b).execute())
+    await inBatches(
       content.schools.map((s) => ({ school_id: s.id, content: s.notices })),
       (b) => tx.insertInto('official_notice').values(b).execute(),
     )
-    await insertBatched(
+    await inBatches(
       content.schools.flatMap((s) =>
         s.sites.map((site, position) => ({ school_id: s.id, position, ...site })),
       ),
@@ -204,6 +197,6 @@ export async function replaceTopics(db: Db, topics: TopicContent[]): Promise<voi
         })),
       )
       .sort((a, b) => a.pubdate - b.pubdate)
-    await insertBatched(articles, (b) => tx.insertInto('article').values(b).execute())
+    await inBatches(articles, (b) => tx.insertInto('article').values(b).execute())
   })
 }

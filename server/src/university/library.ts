@@ -8,7 +8,7 @@ import {
   type SchoolIntro,
   type SchoolSection,
 } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 import { dateText } from '../db/dates'
 import type { ViewCounts } from './views'
 

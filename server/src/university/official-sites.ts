@@ -1,5 +1,6 @@
 import type { KeptSite, OfficialCollectQuery, OfficialSite } from '@lumeno/contract'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
+import { lockKeys } from '../db/dialect'
 
 /** Favourite sites one user may keep; beyond it a collect is refused. */
 export const MAX_FAVORITE_SITES = 1000
@@ -19,7 +20,8 @@ export async function sitesOf(db: Db, university: string): Promise<OfficialSite[
 /**
  * Keeps a site as the user's favourite under the school's name. The same address again under
  * the same school keeps one favourite, with the name given last. Answers false when the user
- * already keeps as many as allowed.
+ * already keeps as many as allowed. A user's collects run one after the other, so collects
+ * raced from several processes never count the same room twice.
  */
 export async function collectSite(
   db: Db,
@@ -28,6 +30,7 @@ export async function collectSite(
   now: number,
 ): Promise<boolean> {
   return db.transaction().execute(async (tx) => {
+    await lockKeys(tx, [`favorite-sites:${userId}`])
     const { count } = await tx
       .selectFrom('favorite_site')
       .select((eb) => eb.fn.countAll<number>().as('count'))

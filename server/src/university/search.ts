@@ -1,34 +1,12 @@
 import type { SchoolEntry } from '@lumeno/contract'
-import { sql } from 'kysely'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
+import { offsetOf, type Page } from '../db/paging'
 import { indexReady } from '../db/search-index'
-import { nameCandidates, namedSchools, searchTiers, type Named, type Names } from '../search/query'
+import { namedSchools, searchTiers } from '../search/query'
+import { namesOf } from '../search/typed-names'
 import { queryWords } from '../search/tokens'
-import {
-  countMatches,
-  matchIds,
-  offsetOf,
-  summariesOf,
-  type Page,
-  type SummaryRow,
-} from './articles'
+import { countMatches, matchIds, summariesOf, type SummaryRow } from './articles'
 import { schoolEntry } from './library'
-
-/** What the words of a search name, by the form they are looked up in. */
-async function namesOf(db: Db, words: string[]): Promise<Names> {
-  const keys = nameCandidates(words)
-  const names = new Map<string, Named[]>()
-  if (!keys.length) return names
-  const { rows } = await sql<{ key: string; name: string; school_id: number | null }>`
-    select key, name, school_id from search_name where key in (${sql.join(keys)})
-    order by key, school_id, name`.execute(db)
-  for (const r of rows) {
-    const list = names.get(r.key) ?? []
-    list.push({ name: r.name, schoolId: r.school_id })
-    names.set(r.key, list)
-  }
-  return names
-}
 
 /**
  * One page of the whole library's articles that hold every space-separated word of `input` (or

@@ -1,6 +1,6 @@
 import type { SubscribedSchool } from '@lumeno/contract'
 import { sql } from 'kysely'
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 
 /** Subscribes the user to the school, with nothing new yet; subscribing again changes nothing. */
 export async function subscribe(db: Db, userId: number, schoolId: number, now: number) {

@@ -5,7 +5,7 @@ import { sql } from 'kysely'
 import { afterEach, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing'
 import { replaceLibrary } from './content'
-import { fixtureLibrary } from './fixture'
+import { fixtureLibrary } from '../testing/university-fixture'
 import { viewCounts } from './views'
 
 const opened: TestServer[] = []

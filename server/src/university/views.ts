@@ -1,4 +1,4 @@
-import type { Db } from '../db/database'
+import type { Db } from '../db/schema'
 
 /**
  * Article views, gathered in memory and added to `article.click` together, so a much-read article

@@ -34,6 +34,22 @@ describe('picker bar item', () => {
     expect(w.get('.picker-bar-item__label').attributes('aria-expanded')).toBe('false')
   })
 
+  it.each([
+    ['a list still loading', [] as PickerOption[]],
+    [
+      'a second column still empty',
+      [options('北京', '上海'), []] as [PickerOption[], PickerOption[]],
+    ],
+  ])('confirms nothing with %s, keeping the label', async (_, columns) => {
+    w = mount(PickerBarItem, { props: { placeholder: '地区', columns } })
+    await openPicker()
+    await confirm()
+    await flushPromises()
+    expect(w.emitted('confirm')).toBeUndefined()
+    expect(w.get('.picker-bar-item__label').text()).toBe('地区')
+    expect(w.get('.picker-bar-item__label').attributes('aria-expanded')).toBe('false')
+  })
+
   it('tells a change of the first column, so that a two-column picker can refill the second', async () => {
     w = mount(PickerBarItem, {
       props: {

@@ -76,6 +76,18 @@ describe('home tab', () => {
     )
   })
 
+  it.each(['a&b=c#d', '100% 录取', 'C++ %E5%8C%97'])(
+    'hands the article list the search text %j whole',
+    async (text) => {
+      homeDocs()
+      const w = await openWidget(home)
+      await w.get('input[type="search"]').setValue(text)
+      expect(await tap({ trigger: () => w.get('form').trigger('submit') })).toBe(
+        `/pages/universityBank/articleList/index ${JSON.stringify({ keyword: text })}`,
+      )
+    },
+  )
+
   it('opens a shortcut by mini-program first, then external address, then page path', async () => {
     homeDocs()
     const w = await openWidget(home)

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type * as Kit from '@/kit'
-import { showModal, showToast } from '@/kit'
+import { CUSTOM_SITE_MESSAGES } from '@lumeno/contract'
+import { $emit, setStorageSync, showModal, showToast } from '@/kit'
 import { LONG_PRESS_MS } from '@/composables/useLongPress'
 import { closePage, network, openPage, openWidget, sentTo } from '@/test/harness'
 import diyPop from './diyPop.vue'
 import diy from '@/pages/officialWebsite/diy.vue'
 import collect from '@/pages/officialWebsite/collect/index.vue'
+import collectDetail from '@/pages/officialWebsite/collect/detail.vue'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
@@ -20,7 +22,10 @@ const LIST = '/api/stadvia/select-custom'
 const site = (id: number) => ({ id, name: `站点${id}`, url: `https://s${id}.example/` })
 
 let w: VueWrapper
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  setStorageSync('token', 'student-token')
+})
 afterEach(() => {
   closePage()
   vi.useRealTimers()
@@ -37,18 +42,29 @@ const confirm = async () => {
 }
 
 describe('diyPop', () => {
-  it('sends nothing and says so when the name is empty or the address fails the rule', async () => {
+  it.each([
+    ['an empty name', '', 'https://a.example', CUSTOM_SITE_MESSAGES.noName],
+    ['a name too long', '名'.repeat(51), 'https://a.example', CUSTOM_SITE_MESSAGES.longName],
+    ['a host without scheme', '站', 'www.a.example', CUSTOM_SITE_MESSAGES.badUrl],
+    ['the scheme in capitals', '站', 'HTTP://a.example', CUSTOM_SITE_MESSAGES.badUrl],
+    [
+      'words around the address',
+      '学院官网',
+      'https://www.example.cn/ 记得收藏',
+      CUSTOM_SITE_MESSAGES.badUrl,
+    ],
+    [
+      'an address too long',
+      '站',
+      `https://a.example/${'x'.repeat(2000)}`,
+      CUSTOM_SITE_MESSAGES.longUrl,
+    ],
+  ])('sends nothing for %s and says what the service would', async (_, name, url, message) => {
     const sent = network({ [ADD]: {} })
     w = await openWidget(diyPop)
-    for (const [name, url] of [
-      ['', 'https://a.example'],
-      ['站', 'www.a.example'],
-      ['站', 'HTTP://a.example'],
-    ]) {
-      await fill(name!, url!)
-      await confirm()
-      expect(showToast).toHaveBeenLastCalledWith({ title: '请输入正确的信息', icon: 'none' })
-    }
+    await fill(name, url)
+    await confirm()
+    expect(showToast).toHaveBeenLastCalledWith({ title: message, icon: 'none' })
     expect(sentTo(sent, ADD)).toHaveLength(0)
   })
 
@@ -57,18 +73,18 @@ describe('diyPop', () => {
     const sent = network({ [ADD]: {} })
     const onClose = vi.fn()
     w = await openWidget(diyPop, { onClose })
-    await fill('导师主页', '看 https://t.example/a?b=1 吧')
+    await fill(' ', 'https://t.example/a?b=1&c=北京')
     await confirm()
     await confirm()
     const calls = sentTo(sent, ADD).map((r) => [...new URL(r.url).searchParams])
     expect(calls).toEqual([
       [
-        ['name', '导师主页'],
-        ['url', '看 https://t.example/a?b=1 吧'],
+        ['name', ' '],
+        ['url', 'https://t.example/a?b=1&c=北京'],
       ],
       [
-        ['name', '导师主页'],
-        ['url', '看 https://t.example/a?b=1 吧'],
+        ['name', ' '],
+        ['url', 'https://t.example/a?b=1&c=北京'],
       ],
     ])
     expect(showToast).toHaveBeenCalledWith({ title: '添加成功' })
@@ -124,5 +140,31 @@ describe('address book and favourites', () => {
     network({ '/api/stadvia/university-list': { data: [] } })
     w = await openPage('/pages/officialWebsite/collect/index', collect)
     expect(w.text()).toContain('你还没有收藏的地址哦')
+  })
+
+  it.each([
+    ['favourites', '/pages/officialWebsite/collect/index', collect],
+    ['favourite sites', '/pages/officialWebsite/collect/detail?name=北京大学', collectDetail],
+    ['address book', '/pages/officialWebsite/diy', diy],
+  ])('%s: a guest is offered the sign-in, asking nothing', async (_, url, page) => {
+    setStorageSync('token', '')
+    const sent = network({})
+    w = await openPage(url, page)
+    expect(sent).toHaveLength(0)
+    expect(w.text()).toContain('登录后即可')
+    expect(w.text()).not.toContain('你还没有收藏的地址哦')
+    expect(w.text()).not.toContain('去添加')
+    expect(w.findAll('button').map((b) => b.text())).toContain('去登录')
+  })
+
+  it('favourites: a school whose last favourite went elsewhere is gone once told', async () => {
+    let schools = ['北京大学', '清华大学']
+    network({ '/api/stadvia/university-list': () => Response.json({ data: schools }) })
+    w = await openPage('/pages/officialWebsite/collect/index', collect)
+    expect(w.text()).toContain('清华大学')
+    schools = ['北京大学']
+    $emit('favoriteSite', { university: '清华大学' })
+    await flushPromises()
+    expect(w.text()).not.toContain('清华大学')
   })
 })

@@ -3,7 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import type * as Kit from '@/kit'
-import { getStorageSync, hideLoading, removeStorageSync, showLoading, showToast } from '@/kit'
+import {
+  $emit,
+  getStorageSync,
+  hideLoading,
+  removeStorageSync,
+  showLoading,
+  showModal,
+  showToast,
+} from '@/kit'
 import { globalData } from '@/frame/app'
 import { closePage, network, openWidget, sentTo } from '@/test/harness'
 import type { Routes } from '@/test/harness'
@@ -14,6 +22,7 @@ vi.mock('@/kit', async (importOriginal) => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
+  showModal: vi.fn(),
 }))
 
 const INTRO = '/api/stadvia/introduction'
@@ -120,15 +129,30 @@ describe('school home', () => {
 })
 
 describe('subscription toggle', () => {
-  it('signed out: the toast, no request, the icon as it was', async () => {
+  it('signed out: the way to sign in, no request, the icon as it was', async () => {
     globalData.userPhoneNum = null
+    vi.mocked(showModal).mockResolvedValue(false)
     const sent = schoolNetwork()
     w = await openWidget(school, { schoolId: 7 })
     await subscribeButton().trigger('click')
     await flushPromises()
-    expect(showToast).toHaveBeenCalledWith({ title: '您还未登录，请先登录！', icon: 'none' })
+    expect(showModal).toHaveBeenCalledWith({
+      content: '您还未登录，请先登录',
+      confirmText: '去登录',
+    })
     expect(sentTo(sent, SUBSCRIBE)).toHaveLength(0)
     expect(subscribeButton().attributes('aria-pressed')).toBe('false')
+  })
+
+  it('follows a subscription of the same school told by another page, and no other', async () => {
+    schoolNetwork()
+    w = await openWidget(school, { schoolId: 7 })
+    $emit('subscription', { schoolId: 8, subscribed: true })
+    await flushPromises()
+    expect(subscribeButton().attributes('aria-pressed')).toBe('false')
+    $emit('subscription', { schoolId: 7, subscribed: true })
+    await flushPromises()
+    expect(subscribeButton().attributes('aria-pressed')).toBe('true')
   })
 
   it('subscribes, then unsubscribes, each shown once the service has answered', async () => {

@@ -18,17 +18,16 @@ export function useSlogan(random = Math.random) {
   return { slogan, load }
 }
 
-/** The shortcut grid's two slides, and the WeChat service its mini-program entries launch. */
+/** The shortcut grid's two slides, and the launch of its mini-program entries. */
 export function useIndexTab() {
   const { $http } = useApp()
   const tabs = shallowRef<IndexTabDoc['app']>({ pageOne: [], pageTwo: [] })
-  // A phone without share services simply has no WeChat to launch.
-  const { weixin } = useWeixin()
+  const { launch } = useWeixin()
   async function load(): Promise<void> {
     const { data } = await $http.index.getIndexTab()
     tabs.value = data.app
   }
-  return { tabs, weixin, load }
+  return { tabs, launch, load }
 }
 
 /** The banner strip's entries. */

@@ -1,5 +1,4 @@
 import { computed, onUnmounted, ref } from 'vue'
-import type { AppTokenAnswer } from '@lumeno/contract'
 import { setStorageSync, showToast } from '@/kit'
 import { useApp } from '@/frame/app'
 import { settings } from '@/frame/settings'
@@ -58,7 +57,7 @@ export function useSignIn(onSignedIn: () => void) {
       return
     }
     const { data } = await $http.user.getAppToken(phone.value.trim(), code.value)
-    setStorageSync('token', (data as AppTokenAnswer).data.token)
+    setStorageSync('token', data.data.token)
     onSignedIn()
   }
 

@@ -1,12 +1,15 @@
 import { onBeforeUnmount, ref } from 'vue'
+import { customSiteProblem } from '@lumeno/contract'
 import { showToast } from '@/kit'
 import { useApp } from '@/frame/app'
-import { passesAddressRule, passesNameRule } from './siteRules'
 
 /** How long "添加成功" shows before the pop-up closes. */
 export const CLOSE_AFTER_MS = 1500
 
-/** The form of a new custom site: sends it when the name and address pass their rules. */
+/**
+ * The form of a new custom site: sends it when the service's own rule passes it, and otherwise
+ * says what the service would answer.
+ */
 export function useDiyPop(close: () => void) {
   const api = useApp().$http.index
   const name = ref('')
@@ -15,8 +18,9 @@ export function useDiyPop(close: () => void) {
   onBeforeUnmount(() => timers.forEach(clearTimeout))
 
   async function confirm(): Promise<void> {
-    if (!passesNameRule(name.value) || !passesAddressRule(url.value)) {
-      showToast({ title: '请输入正确的信息', icon: 'none' })
+    const problem = customSiteProblem(name.value, url.value)
+    if (problem) {
+      showToast({ title: problem, icon: 'none' })
       return
     }
     await api.diyAdd(name.value, url.value)

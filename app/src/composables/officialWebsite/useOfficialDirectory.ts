@@ -1,8 +1,8 @@
 import { useNavigator } from '@/kit'
 import { useApp } from '@/frame/app'
 import { pagePath } from '@/frame/pagePath'
-import type { NavSchool } from '@/composables/universityBank/navRules'
-import { useProvinceSchools } from '@/composables/universityBank/useProvinceSchools'
+import type { NavSchool } from '@/composables/navRules'
+import { useProvinceSchools } from '@/composables/useProvinceSchools'
 
 /** The official site directory: provinces, their schools, and a school's sites by name. */
 export function useOfficialDirectory() {

@@ -24,5 +24,11 @@ export function useCampDetail() {
     if (changed) detailList.value = changed
   }
 
+  // The same camp liked on another page of the stack (a second detail page of it, say).
+  likes.onChange(({ id, pro, pros }) => {
+    const record = detailList.value
+    if (record?.id === id) detailList.value = { ...record, pro, pros }
+  })
+
   return { detailList, curIndex, popIsShow, open, toggleLike }
 }

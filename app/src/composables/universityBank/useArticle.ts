@@ -1,11 +1,18 @@
 import { ref, shallowRef } from 'vue'
 import type { ArticleDetail, ArticleSummary } from '@lumeno/contract'
-import { getStorageSync, pageScrollTo, setNavigationBarTitle, setStorageSync } from '@/kit'
+import {
+  getStorageSync,
+  isNarrowColumn,
+  pageScrollTo,
+  setNavigationBarTitle,
+  setStorageSync,
+} from '@/kit'
 import type { Id } from '@/frame/paths'
 import { readArticleQuery } from './articleRules'
 import { useApp } from '@/frame/app'
 import { useLatest } from '@/composables/useLatest'
 import { withLoading } from '@/composables/useLoading'
+import { useUserChange } from '@/composables/useUserChange'
 
 export const POP_KEY = 'articlePopAdIsShow'
 
@@ -16,9 +23,14 @@ export const POP_KEY = 'articlePopAdIsShow'
 export function useArticle() {
   const api = useApp().$http.university
   const detail = shallowRef<ArticleDetail | null>(null)
+  // The same article collected on another page of the stack: its star follows.
+  useUserChange().on('isFav', ({ isFav, id }) => {
+    if (detail.value?.id === id) detail.value = { ...detail.value, subscribe: isFav ? 1 : 0 }
+  })
   const related = shallowRef<ArticleSummary[]>([])
   const hasRelated = ref(false)
-  const quickNavIsShow = ref(true)
+  // on a narrow phone it would cover the article's first screen: it starts folded there
+  const quickNavIsShow = ref(!isNarrowColumn())
   const popIsShow = ref(false)
   let isIntroDuction: 0 | 1 = 0
 

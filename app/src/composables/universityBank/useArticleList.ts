@@ -1,11 +1,13 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
 import { NO_CATEGORY } from '@lumeno/contract'
 import type { ArticleSummary } from '@lumeno/contract'
-import { $off, $on, setNavigationBarTitle, showToast } from '@/kit'
+import { setNavigationBarTitle, showToast } from '@/kit'
 import { useApp } from '@/frame/app'
 import { usePagedList } from '@/composables/usePagedList'
+import { useSignedIn } from '@/composables/useSignedIn'
+import { useUserChange } from '@/composables/useUserChange'
 import { PAGE_SIZE } from '@/composables/pagedListRules'
-import { readListQuery } from './listRules'
+import { readListQuery } from './articleListRules'
 import { useNamedSchools } from './useNamedSchools'
 
 /**
@@ -25,14 +27,21 @@ export function useArticleList() {
         ? api.search(keyword.value, page, PAGE_SIZE)
         : api.getArticleList(typeId, keyword.value, type, page, PAGE_SIZE)
     }
-    if (isCollect.value) return api.getCollectList(page, PAGE_SIZE)
     return api.getArticleList(typeId, '', type, page, PAGE_SIZE)
+  }
+
+  // The reader's collected articles: a guest is offered the sign-in, not an empty list.
+  const { signedOut, whenSignedIn } = useSignedIn()
+  async function rowsOf(page: number): Promise<ArticleSummary[]> {
+    if (!isCollect.value || keyword.value) return (await request(page)).data.data
+    const answer = await whenSignedIn(() => api.getCollectList(page, PAGE_SIZE))
+    return answer?.data.data ?? []
   }
 
   // A fresh start (a search, a collect told elsewhere) opens a new round: answers of an earlier
   // round are dropped, so two starts never mix their rows. The bottom asks on past the end.
   const list = usePagedList<ArticleSummary>({
-    fetch: async (page) => ({ rows: (await request(page)).data.data }),
+    fetch: async (page) => ({ rows: await rowsOf(page) }),
     pageSize: PAGE_SIZE,
     pastEnd: true,
   })
@@ -61,8 +70,8 @@ export function useArticleList() {
 
   // Told from the article page on top, whose toast must stay in view: refreshed quietly, without
   // the loading indicator that would cover it.
+  const changes = useUserChange()
   const onFav = () => void list.restart({ quiet: true, clear: true })
-  onBeforeUnmount(() => $off('isFav', onFav))
 
   function open(query: Readonly<Record<string, string | undefined>>): void {
     const q = readListQuery(query)
@@ -72,7 +81,7 @@ export function useArticleList() {
     isCollect.value = q.isCollect
     if (q.isCollect) {
       setNavigationBarTitle('收藏')
-      $on('isFav', onFav)
+      changes.on('isFav', onFav)
     } else if (q.typename) setNavigationBarTitle(q.typename)
     start()
   }
@@ -82,6 +91,7 @@ export function useArticleList() {
     noticeIsShow: list.ended,
     keyword,
     isCollect,
+    signedOut,
     open,
     loadMore: () => void list.loadMore(),
     search,

@@ -1,8 +1,9 @@
 import { ref, watch } from 'vue'
 import type { Ref } from 'vue'
-import { $emit, showToast } from '@/kit'
+import { showToast } from '@/kit'
 import { useApp } from '@/frame/app'
 import { requireSignIn } from '@/frame/rules/signIn'
+import { useUserChange } from '@/composables/useUserChange'
 
 /**
  * The collect state of an article (0 not collected, 1 collected), flipped only once the service
@@ -10,6 +11,7 @@ import { requireSignIn } from '@/frame/rules/signIn'
  */
 export function useFavorite(isFavorite: Ref<number>, articleId: Ref<number | undefined>) {
   const { $http } = useApp()
+  const changes = useUserChange()
   const nowFav = ref(isFavorite.value)
   watch(isFavorite, (value) => {
     nowFav.value = value
@@ -23,7 +25,7 @@ export function useFavorite(isFavorite: Ref<number>, articleId: Ref<number | und
     else await $http.university.collect(id)
     nowFav.value = collected ? 0 : 1
     showToast({ title: collected ? '已取消' : '收藏成功' })
-    $emit('isFav', { isFav: !collected })
+    if (typeof id === 'number') changes.announce('isFav', { isFav: !collected, id })
   }
 
   return { nowFav, toggle }

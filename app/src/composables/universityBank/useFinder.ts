@@ -4,9 +4,9 @@ import { useNavigator } from '@/kit'
 import { useApp } from '@/frame/app'
 import { pagePath } from '@/frame/pagePath'
 import { addToHistory } from '@/frame/rules/history'
-import type { NavSchool } from './navRules'
-import { useLibrarySearch } from './useLibrarySearch'
-import { useProvinceSchools } from './useProvinceSchools'
+import type { NavSchool } from '@/composables/navRules'
+import { useLibrarySearch } from '@/composables/useLibrarySearch'
+import { useProvinceSchools } from '@/composables/useProvinceSchools'
 
 /** The school finder: header row, provinces and schools, and opening a school. */
 export function useFinder() {

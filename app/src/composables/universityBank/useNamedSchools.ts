@@ -3,8 +3,8 @@ import { useNavigator } from '@/kit'
 import { useApp } from '@/frame/app'
 import { pagePath } from '@/frame/pagePath'
 import { useLatest } from '@/composables/useLatest'
-import { toNavSchool } from './navRules'
-import type { NavSchool } from './navRules'
+import { toNavSchool } from '@/composables/navRules'
+import type { NavSchool } from '@/composables/navRules'
 
 /**
  * The schools a search's words name (a short name, pinyin, initials), offered before its

@@ -5,13 +5,14 @@ import { showToast, useNavigator } from '@/kit'
 import { useApp } from '@/frame/app'
 import { useLatest } from '@/composables/useLatest'
 import { withLoading } from '@/composables/useLoading'
+import { useUserChange } from '@/composables/useUserChange'
 import { pagePath } from '@/frame/pagePath'
 import { requireSignIn } from '@/frame/rules/signIn'
 import { contactSenior } from '@/frame/rules/seniorContact'
 import { fixedTileUrl, sectionTarget } from './schoolRules'
 import type { FixedTile } from './schoolRules'
 import { useSubscribeTips } from './useSubscribeTips'
-import { useLibrarySearch } from './useLibrarySearch'
+import { useLibrarySearch } from '@/composables/useLibrarySearch'
 import { useNews } from './useNews'
 
 const NEWEST_SHOWN = 3
@@ -52,18 +53,26 @@ export function useSchool(schoolId: Ref<number>, universityName: Ref<string>) {
   }
   watch(schoolId, (id) => id && load(id), { immediate: true })
 
+  // The same school subscribed on another page of the stack: this home follows.
+  const changes = useUserChange()
+  changes.on('subscription', ({ schoolId: id, subscribed }) => {
+    if (id === schoolId.value) intro.value = { ...intro.value, subscribe: subscribed ? 1 : 0 }
+  })
+
   /** Changes only once the service has answered. */
   async function toggleSubscribe(): Promise<void> {
-    if (!requireSignIn('subscribe')) return
+    if (!requireSignIn()) return
     const id = schoolId.value
     if (!id) return
     if (intro.value.subscribe) {
       await $http.university.unsubscribe(id)
       intro.value = { ...intro.value, subscribe: 0 }
+      changes.announce('subscription', { schoolId: id, subscribed: false })
       showToast({ title: '取消订阅成功', icon: 'none' })
     } else {
       await $http.university.subscribe(id)
       intro.value = { ...intro.value, subscribe: 1 }
+      changes.announce('subscription', { schoolId: id, subscribed: true })
       showToast({ title: '订阅成功', icon: 'none' })
     }
   }

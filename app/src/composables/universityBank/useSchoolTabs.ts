@@ -1,8 +1,8 @@
-import { computed, ref, shallowRef } from 'vue'
-import { HttpError } from '@/frame/http'
+import { computed, shallowRef } from 'vue'
 import { readHistory } from '@/frame/rules/history'
 import { useApp } from '@/frame/app'
 import { withLoading } from '@/composables/useLoading'
+import { useSignedIn } from '@/composables/useSignedIn'
 import { newsText, useNews } from './useNews'
 
 /** A tab's school: `text` is its name and label, `badge` a line under it. */
@@ -32,23 +32,20 @@ export function useSubscriptionTabs() {
         return count ? { ...tab, badge: newsText(count) } : tab
       }) ?? null,
   )
-  /** the service does not know the reader (a guest): nothing to list until a sign-in */
-  const signedOut = ref(false)
+  // A guest gets an empty state with a way to sign in: nothing to list until then.
+  const { signedOut, whenSignedIn } = useSignedIn()
   async function load(): Promise<void> {
-    try {
-      // The counts once the service has shown it knows the reader.
-      const { data } = await withLoading(async () => {
-        const answer = await api.getSubscriptions()
+    const answer = await whenSignedIn(() =>
+      withLoading(async () => {
+        const subscriptions = await api.getSubscriptions()
+        // The counts once the service has shown it knows the reader.
         await news.load(true)
-        return answer
-      })
-      loaded.value = data.data.map((s) => ({ text: s.typename, schoolId: s.schoolId }))
-    } catch (error) {
-      // The failure toast has been shown; a guest gets an empty state with a way to sign in.
-      if (!(error instanceof HttpError && error.status === 401)) throw error
-      signedOut.value = true
-      loaded.value = []
-    }
+        return subscriptions
+      }),
+    )
+    loaded.value = answer
+      ? answer.data.data.map((s) => ({ text: s.typename, schoolId: s.schoolId }))
+      : []
   }
   return { tabs, signedOut, load }
 }

@@ -31,6 +31,7 @@ const OPERATIONS: Row[] = [
   ['user.getAuthCode', () => $http.user.getAuthCode('13800000000'), 'POST', `${API}/api/common/msg-auth-code`, 'phone=13800000000'],
   ['user.getAppToken', () => $http.user.getAppToken('138', '1234'), 'POST', `${API}/api/stadvia/bind-phone`, 'phone=138&msg_auth_code=1234'],
   ['user.getUserInfo', () => $http.user.getUserInfo(), 'GET', `${API}/api/stadvia/userinfo`],
+  ['user.signOut', () => $http.user.signOut(), 'POST', `${API}/api/stadvia/sign-out`, ''],
   // index
   ['index.getDaily', () => $http.index.getDaily(2), 'GET', `${NEWS}/api/v3/general/kaoyan_daily/list?page=2`],
   ['index.getSlogan', () => $http.index.getSlogan(), 'GET', `${ASSET}/orvenzaHome/index/slogan.json`],
@@ -136,6 +137,14 @@ const OPERATIONS: Row[] = [
   ['mathQuestion.getAnalysis', () => $http.mathQuestion.getAnalysis('数二'), 'GET', `${API}/api/stadvia/math-answers?subject=%E6%95%B0%E4%BA%8C`],
   ['mathQuestion.getnumber', () => $http.mathQuestion.getnumber(2023, '数一'), 'GET', `${API}/api/stadvia/math-number?year=2023&subject=%E6%95%B0%E4%B8%80`],
   ['mathQuestion.getTeacher', () => $http.mathQuestion.getTeacher(2023, '数一', 5), 'GET', `${API}/api/stadvia/math-answer?year=2023&subject=%E6%95%B0%E4%B8%80&number=5`],
+  // calendar
+  ['calendar.getCalendar', () => $http.calendar.getCalendar(2026), 'GET', `${API}/api/stadvia/calendar/2026`],
+  ['calendar.getCalendarFile', () => $http.calendar.getCalendarFile(2026, 4), 'GET', `${API}/api/stadvia/calendar/2026/ics?id=4`],
+  ['calendar.getReminders', () => $http.calendar.getReminders(2026), 'GET', `${API}/api/stadvia/calendar-reminders?year=2026`],
+  ['calendar.remind', () => $http.calendar.remind(4, 3), 'POST', `${API}/api/stadvia/calendar-reminder`, 'id=4&lead=3'],
+  ['calendar.unremind', () => $http.calendar.unremind(4, 3), 'DELETE', `${API}/api/stadvia/calendar-reminder?id=4&lead=3`],
+  ['calendar.getCalendarFeed', () => $http.calendar.getCalendarFeed(), 'GET', `${API}/api/stadvia/calendar-feed`],
+  ['calendar.resetCalendarFeed', () => $http.calendar.resetCalendarFeed(), 'POST', `${API}/api/stadvia/calendar-feed`, ''],
 ]
 
 let sent: SentRequest[]
@@ -162,5 +171,28 @@ describe('service operations', () => {
     // Normalised as fetch does: a school name appended to a path goes out percent-encoded.
     expect(request!.url).toBe(new URL(url).href)
     expect(request!.body ?? undefined).toBe(body)
+  })
+})
+
+describe('a name appended to a path', () => {
+  // Each stays one piece of the path, whatever it holds; Chinese goes as the browser sends it.
+  it.each([
+    ['a/b', 'a%2Fb'],
+    ['北大?x=1', '%E5%8C%97%E5%A4%A7%3Fx%3D1'],
+    ['北大#研招', '%E5%8C%97%E5%A4%A7%23%E7%A0%94%E6%8B%9B'],
+    ['100%', '100%25'],
+    ['%2F', '%252F'],
+    ['a/../b', 'a%2F..%2Fb'],
+    ['a b+c&d', 'a%20b%2Bc%26d'],
+  ])('%j goes as %s', async (name, piece) => {
+    const calls: Array<[() => Promise<unknown>, string]> = [
+      [() => $http.index.getcollectList(name), `${API}/api/stadvia/favorite/`],
+      [() => $http.index.getOfficialUrl(name), `${API}/api/stadvia/url/`],
+      [() => $http.university.getDepartment(name), `${H5}/api/master/department/`],
+      [() => $http.download.getSchool(name), `${H5}/api/real/province-university/`],
+      [() => $http.enterLine.getMajorList(name), `${API}/api/stadvia/select-major/`],
+    ]
+    for (const [call] of calls) await call()
+    expect(sent.map((r) => r.url)).toEqual(calls.map(([, path]) => path + piece))
   })
 })

@@ -1,5 +1,4 @@
-import type { ArticleSummary } from '@lumeno/contract'
-import type { RowsEnvelope } from '@/frame/envelope'
+import type { TopicListAnswer } from '@lumeno/contract'
 import { http } from '@/frame/http'
 import { ON_H5, PATHS } from '@/frame/paths'
 
@@ -15,6 +14,5 @@ export type ApplyListQuery = {
 }
 
 export const article = {
-  getList: (query: ApplyListQuery) =>
-    http.get<RowsEnvelope<ArticleSummary>>(P.getList, query, ON_H5),
+  getList: (query: ApplyListQuery) => http.get<TopicListAnswer>(P.getList, query, ON_H5),
 }

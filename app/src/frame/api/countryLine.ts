@@ -1,5 +1,4 @@
-import type { Condition, CutOffGroup } from '@lumeno/contract'
-import type { DataEnvelope } from '@/frame/envelope'
+import type { ConditionAnswer, CutOffAnswer, SubjectListAnswer } from '@lumeno/contract'
 import { http } from '@/frame/http'
 import { ON_H5, PATHS } from '@/frame/paths'
 
@@ -9,9 +8,7 @@ const P = PATHS.countryLine
 export type TendencyQuery = { research_direction: string; region: string; subject?: string }
 
 export const countryLine = {
-  getSubjectList: () => http.get<DataEnvelope<string[]>>(P.getSubjectList, undefined, ON_H5),
-  getCondition: (subject: string) =>
-    http.get<DataEnvelope<Condition>>(P.getCondition, { subject }, ON_H5),
-  getTendency: (query: TendencyQuery) =>
-    http.get<DataEnvelope<Record<string, CutOffGroup>>>(P.getTendency, query, ON_H5),
+  getSubjectList: () => http.get<SubjectListAnswer>(P.getSubjectList, undefined, ON_H5),
+  getCondition: (subject: string) => http.get<ConditionAnswer>(P.getCondition, { subject }, ON_H5),
+  getTendency: (query: TendencyQuery) => http.get<CutOffAnswer>(P.getTendency, query, ON_H5),
 }

@@ -1,6 +1,6 @@
 import type { NamesAnswer, PaperListAnswer, PaperRowsAnswer } from '@lumeno/contract'
 import { http } from '@/frame/http'
-import { ON_H5, PATHS } from '@/frame/paths'
+import { ON_H5, PATHS, withPiece } from '@/frame/paths'
 
 const P = PATHS.download
 
@@ -23,7 +23,8 @@ export const download = {
   getEmploymentList: (query: EmploymentListQuery) =>
     http.get<PaperRowsAnswer>(P.getEmploymentList, query, ON_H5),
   getProvince: () => http.get<NamesAnswer>(P.getProvince, undefined, ON_H5),
-  getSchool: (province: string) => http.get<NamesAnswer>(P.getSchool + province, undefined, ON_H5),
+  getSchool: (province: string) =>
+    http.get<NamesAnswer>(withPiece(P.getSchool, province), undefined, ON_H5),
   getMajorList: (university: string) =>
     http.get<NamesAnswer>(P.getMajorList, { university }, ON_H5),
   getRealList: (query: RealListQuery) => http.get<PaperRowsAnswer>(P.getRealList, query, ON_H5),

@@ -1,7 +1,6 @@
-import type { AdmissionRow } from '@lumeno/contract'
-import type { DataEnvelope, RowsEnvelope } from '@/frame/envelope'
+import type { LineAnswer, MajorNamesAnswer } from '@lumeno/contract'
 import { http } from '@/frame/http'
-import { PATHS } from '@/frame/paths'
+import { PATHS, withPiece } from '@/frame/paths'
 
 const P = PATHS.enterLine
 
@@ -13,6 +12,6 @@ export type LineQuery = { year: string | number; university: string; major: stri
  */
 export const enterLine = {
   getMajorList: (university: string) =>
-    http.get<DataEnvelope<string[]>>(P.getMajorList + university),
-  getLine: (query: LineQuery) => http.get<RowsEnvelope<AdmissionRow>>(P.getLine, query),
+    http.get<MajorNamesAnswer>(withPiece(P.getMajorList, university)),
+  getLine: (query: LineQuery) => http.get<LineAnswer>(P.getLine, query),
 }

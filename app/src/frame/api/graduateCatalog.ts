@@ -7,7 +7,7 @@ import type {
   ShortlistAnswer,
 } from '@lumeno/contract'
 import { http } from '@/frame/http'
-import { ON_H5, PATHS } from '@/frame/paths'
+import { ON_H5, PATHS, withPiece } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
 
 const P = PATHS.graduateCatalog
@@ -45,15 +45,16 @@ export const graduateCatalog = {
   // The rows stand at the top level of these two answers.
   querySchool: (query: SchoolQuery) => http.post<SchoolRowsAnswer>(P.querySchool, query, ON_H5),
   queryMajor: (query: MajorQuery) => http.post<ProgrammeRowsAnswer>(P.queryMajor, query, ON_H5),
-  detailRange: (id: Id) => http.get<DetailRangeAnswer>(P.detailRange + id, undefined, ON_H5),
+  detailRange: (id: Id) =>
+    http.get<DetailRangeAnswer>(withPiece(P.detailRange, id), undefined, ON_H5),
   getShortlist: () => http.get<ShortlistAnswer>(P.getShortlist, undefined, ON_H5),
   addToShortlist: (id: Id) => http.post<ShortlistAnswer>(P.addToShortlist, { id }, ON_H5),
   removeFromShortlist: (id: Id) =>
     http.delete<ShortlistAnswer>(P.removeFromShortlist, { id }, ON_H5),
   clearShortlist: () => http.delete<unknown>(P.clearShortlist, undefined, ON_H5),
-  /** the CSV file's text */
-  exportShortlist: () => http.get<string>(P.exportShortlist, undefined, { ...ON_H5, asText: true }),
+  /** the CSV file, its bytes as written (the byte-order mark included) */
+  exportShortlist: () => http.file(P.exportShortlist, undefined, ON_H5),
   shareShortlist: () => http.post<ShareAnswer>(P.shareShortlist, undefined, ON_H5),
   getSharedShortlist: (token: string) =>
-    http.get<ShortlistAnswer>(P.getSharedShortlist + token, undefined, ON_H5),
+    http.get<ShortlistAnswer>(withPiece(P.getSharedShortlist, token), undefined, ON_H5),
 }

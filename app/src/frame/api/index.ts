@@ -1,4 +1,5 @@
 import { article } from './article'
+import { calendar } from './calendar'
 import { countryLine } from './countryLine'
 import { download } from './download'
 import { enterLine } from './enterLine'
@@ -27,6 +28,7 @@ export const $http = {
   infomation,
   enterLine,
   mathQuestion,
+  calendar,
 }
 
 export type Http = typeof $http

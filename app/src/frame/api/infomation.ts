@@ -1,6 +1,6 @@
 import type { AdjustDetailAnswer, InfoListAnswer, PostDetailAnswer } from '@lumeno/contract'
 import { http } from '@/frame/http'
-import { PATHS } from '@/frame/paths'
+import { PATHS, withPiece } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
 
 const P = PATHS.infomation
@@ -8,6 +8,6 @@ const P = PATHS.infomation
 export const infomation = {
   getInfoList: (type: string | number, pageNum: number, pageSize: number) =>
     http.get<InfoListAnswer>(P.getInfoList, { type, pageNum, pageSize }),
-  getPostDetail: (id: Id) => http.get<PostDetailAnswer>(P.getPostDetail + id),
-  getAdjustDetail: (id: Id) => http.get<AdjustDetailAnswer>(P.getAdjustDetail + id),
+  getPostDetail: (id: Id) => http.get<PostDetailAnswer>(withPiece(P.getPostDetail, id)),
+  getAdjustDetail: (id: Id) => http.get<AdjustDetailAnswer>(withPiece(P.getAdjustDetail, id)),
 }

@@ -1,6 +1,7 @@
+import { ASSET_DOCUMENTS as DOC } from '@lumeno/contract'
 import type { CampDetailAnswer, CampListAnswer, CampProvincesDoc } from '@lumeno/contract'
 import { http } from '@/frame/http'
-import { ON_H5, PATHS } from '@/frame/paths'
+import { ON_H5, assetDocument, PATHS, withPiece } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
 
 const P = PATHS.trainingCamp
@@ -10,8 +11,9 @@ export type CampListQuery = { sort: string | number; province?: string }
 
 export const trainingCamp = {
   getCampList: (query: CampListQuery) => http.get<CampListAnswer>(P.getCampList, query, ON_H5),
-  getCampProvinces: () => http.get<CampProvincesDoc>(P.getCampProvinces),
-  getCampDetail: (id: Id) => http.get<CampDetailAnswer>(P.getCampDetail + id, undefined, ON_H5),
+  getCampProvinces: () => http.get<CampProvincesDoc>(assetDocument(DOC.campProvinces)),
+  getCampDetail: (id: Id) =>
+    http.get<CampDetailAnswer>(withPiece(P.getCampDetail, id), undefined, ON_H5),
   pros: (base_id: Id) => http.post<unknown>(P.pros, { base_id }, ON_H5),
   cancelPros: (base_id: Id) => http.delete<unknown>(P.cancelPros, { base_id }, ON_H5),
 }

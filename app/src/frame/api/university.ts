@@ -1,3 +1,4 @@
+import { ASSET_DOCUMENTS as DOC } from '@lumeno/contract'
 import type {
   ArticleDetailAnswer,
   ArticleListAnswer,
@@ -17,7 +18,7 @@ import type {
 } from '@lumeno/contract'
 import { http } from '@/frame/http'
 import type { ParamValue } from '@/frame/http'
-import { ON_H5, PATHS } from '@/frame/paths'
+import { ON_H5, assetDocument, PATHS, withPiece } from '@/frame/paths'
 import type { Id } from '@/frame/paths'
 
 const P = PATHS.university
@@ -38,8 +39,8 @@ export const university = {
   /** related articles: the callers pass the open article's category (`typeid`) */
   getArticles: (id: Id) => http.get<ArticleListAnswer>(P.getArticles, { id }),
   getSchoolIntro: (id: Id) => http.get<SchoolIntroAnswer>(P.getSchoolIntro, { id }),
-  getIndexHeaders: () => http.get<IndexHeadersDoc>(P.getIndexHeaders),
-  getHotSchools: () => http.get<HotSchoolsDoc>(P.getHotSchools),
+  getIndexHeaders: () => http.get<IndexHeadersDoc>(assetDocument(DOC.indexHeaders)),
+  getHotSchools: () => http.get<HotSchoolsDoc>(assetDocument(DOC.hotSchools)),
   search: (title: string, pageNum = 1, pageSize = 10) =>
     http.get<ArticleListAnswer>(P.search, { title, pageNum, pageSize }),
   /** the schools the words of a search name, for the row above its articles */
@@ -57,9 +58,9 @@ export const university = {
   getNews: () => http.get<NewsAnswer>(P.getNews),
   /** the reader has opened the school: its count starts again, on every device */
   markSeen: (id: Id) => http.post<unknown>(P.markSeen, { id }),
-  getMarQueeList: () => http.get<MarQueeDoc>(P.getMarQueeList),
+  getMarQueeList: () => http.get<MarQueeDoc>(assetDocument(DOC.marquee)),
   getDepartment: (university: string) =>
-    http.get<CatalogNamesAnswer>(P.getDepartment + university, undefined, ON_H5),
+    http.get<CatalogNamesAnswer>(withPiece(P.getDepartment, university), undefined, ON_H5),
   getMajorList: (university: string, department: string) =>
     http.get<CatalogNamesAnswer>(P.getMajorList, { university, department }, ON_H5),
   getMajorDetail: (university: string, major: string) =>

@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as Kit from '@/kit'
 import { getStorageSync, navigator, setStorageSync, showModal, showToast } from '@/kit'
+import { $http } from '@/frame/api'
 import { globalData } from '@/frame/app'
+import { HttpError } from '@/frame/http'
+import { settings } from '@/frame/settings'
 import { encodeJsonParam } from '@/frame/pagePath'
-import { requireSignIn, showSignInPrompt, signInReturn } from './signIn'
+import { requireSignIn, showSignInPrompt, signInReturn, signOut } from './signIn'
 
 const replace = vi.fn()
+const restart = vi.fn()
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
@@ -16,8 +20,9 @@ vi.mock('@/kit', async (importOriginal) => ({
 
 beforeEach(() => {
   vi.clearAllMocks()
-  const stack = { value: [{ path: '/pages/officialWebsite/list', query: { name: '北京大学' } }] }
-  vi.mocked(navigator).mockReturnValue({ replace, stack } as unknown as ReturnType<
+  const top = { path: '/pages/officialWebsite/list', query: { name: '北京大学' } }
+  const stack = { value: [{ ...top, url: '/pages/officialWebsite/list?name=北京大学' }] }
+  vi.mocked(navigator).mockReturnValue({ replace, restart, stack } as unknown as ReturnType<
     typeof navigator
   >)
   setStorageSync('token', 'tok')
@@ -81,5 +86,43 @@ describe('requireSignIn', () => {
     vi.mocked(showModal).mockResolvedValue(false)
     expect(requireSignIn()).toBe(false)
     expect(showModal).toHaveBeenCalledOnce()
+  })
+})
+
+describe('signOut', () => {
+  const serviceSignOut = vi.spyOn($http.user, 'signOut')
+  beforeEach(() => {
+    globalData.userPhoneNum = '13800000000'
+    setStorageSync('universityHistory', '{"id":1,"text":"北京大学"}')
+    setStorageSync('showSubscribeTips', 0)
+  })
+
+  it('on cancel keeps the session whole and asks the service nothing', async () => {
+    vi.mocked(showModal).mockResolvedValue(false)
+    await expect(signOut()).resolves.toBe(false)
+    expect(showModal).toHaveBeenCalledWith({
+      content: '确定要退出登录吗?',
+      confirmText: '退出登录',
+    })
+    expect(serviceSignOut).not.toHaveBeenCalled()
+    expect(getStorageSync('token')).toBe('tok')
+    expect(globalData.userPhoneNum).toBe('13800000000')
+    expect(restart).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the service ends the token', () => Promise.resolve({ status: 200, data: {} })],
+    ['the service cannot be reached', () => Promise.reject(new HttpError(0, undefined, true))],
+  ])('on confirm forgets the student and lands as a guest when %s', async (_, answer) => {
+    vi.mocked(showModal).mockResolvedValue(true)
+    serviceSignOut.mockImplementation(answer)
+    await expect(signOut()).resolves.toBe(true)
+    expect(serviceSignOut).toHaveBeenCalledOnce()
+    expect(getStorageSync('token')).toBe(settings.guestToken)
+    expect(getStorageSync('universityHistory')).toBe('')
+    expect(globalData.userPhoneNum).toBeNull()
+    expect(restart).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
+    // a device setting, not the student's: it stays
+    expect(getStorageSync('showSubscribeTips')).toBe(0)
   })
 })

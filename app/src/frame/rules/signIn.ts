@@ -1,5 +1,16 @@
-import { formatUrl, navigator, removeStorageSync, showModal, showToast } from '@/kit'
+import {
+  getStorageSync,
+  navigator,
+  removeStorageSync,
+  setStorageSync,
+  showModal,
+  showToast,
+} from '@/kit'
+import { $http } from '@/frame/api'
 import { globalData } from '@/frame/app'
+import { HttpError } from '@/frame/http'
+import { settings } from '@/frame/settings'
+import { HISTORY_KEY } from './history'
 import { decodeJsonParam, encodeJsonParam, pagePath } from '@/frame/pagePath'
 import { $routes } from '@/frame/routes'
 
@@ -34,7 +45,7 @@ export async function showSignInPrompt(
 export function openSignIn(): void {
   removeStorageSync('token')
   const top = navigator().stack.value.at(-1)
-  const from = top && top.path !== $routes.index.index ? formatUrl(top.path, top.query) : null
+  const from = top && top.path !== $routes.index.index ? top.url : null
   navigator().replace(
     pagePath($routes.index.index, {
       page: 'centerLogin',
@@ -67,4 +78,40 @@ export function requireSignIn(variant: SignInPromptVariant = 'standard'): boolea
   if (globalData.userPhoneNum !== null) return true
   void showSignInPrompt(variant)
   return false
+}
+
+/** A stored token that a service knows as a student's own: not absent, not the guest's. */
+export function hasUserToken(): boolean {
+  const token = getStorageSync('token')
+  return typeof token === 'string' && token !== '' && token !== settings.guestToken
+}
+
+const SIGN_OUT_CONTENT = '确定要退出登录吗?'
+const SIGN_OUT_CONFIRM = '退出登录'
+const SIGNED_OUT_TOAST = '已退出登录'
+
+/** What the app keeps of the student who signed in, beyond the token. */
+const PER_USER_KEYS = [HISTORY_KEY] as const
+
+/**
+ * Signs out once the student confirms: the service ends the token, and the phone forgets it and
+ * everything of the student's it holds, then opens the home page as a guest. Resolves to whether
+ * the student confirmed.
+ */
+export async function signOut(): Promise<boolean> {
+  if (!(await showModal({ content: SIGN_OUT_CONTENT, confirmText: SIGN_OUT_CONFIRM }))) return false
+  try {
+    if (hasUserToken()) await $http.user.signOut()
+  } catch (error) {
+    // Shown by the client; a phone without network must still be able to forget the student.
+    if (!(error instanceof HttpError)) throw error
+  }
+  removeStorageSync('token')
+  for (const key of PER_USER_KEYS) removeStorageSync(key)
+  globalData.userPhoneNum = null
+  setStorageSync('token', settings.guestToken)
+  // A fresh stack: no page of the session, nor the lists it fetched, stays behind.
+  navigator().restart($routes.index.index)
+  showToast({ title: SIGNED_OUT_TOAST })
+  return true
 }

@@ -33,16 +33,16 @@ export async function openDocument(opts: { filePath: string; fileType: 'pdf' }):
   })
 }
 
-/** Hands `text` to the browser as a file of that name to keep (the downloads of a phone). */
-export function saveFile(name: string, text: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type }))
+/** Hands a file to the phone: saved under `filename`, or opened by the app that takes its type. */
+export function saveFile(file: Blob, filename: string): void {
+  const url = URL.createObjectURL(file)
   const link = document.createElement('a')
   link.href = url
-  link.download = name
-  link.style.display = 'none'
+  link.download = filename
+  link.rel = 'noopener'
   document.body.append(link)
   link.click()
   link.remove()
-  // After the browser has taken the file.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000)
+  // The download has taken its copy once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 0)
 }

@@ -1,8 +1,11 @@
 // Navigation: the page stack kept in step with the session history, the page hooks, and the view
 // that renders the stack.
 export { default as PageStack } from './PageStack.vue'
+export { default as PageLayer } from './PageLayer.vue'
+export { usePageLayer } from './layer'
+export type { PageLayer as PageLayerHandle } from './layer'
 export { NAVIGATOR_KEY, navigator, parseUrl, useNavigator } from './navigator'
-export { formatUrl } from './url'
+export { escapeQueryText, formatUrl } from './url'
 export type { Navigator, StackEntry } from './navigator'
 export { MAX_DEPTH } from './stack'
 export { createMemoryHistory } from './history'
@@ -17,4 +20,5 @@ export {
   pageScrollTo,
   setNavigationBarTitle,
   setPageScrollLocked,
+  usePageState,
 } from './page'

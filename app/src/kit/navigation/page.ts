@@ -8,10 +8,11 @@ import {
   onUnmounted,
   ref,
   shallowReactive,
+  watch,
   watchEffect,
 } from 'vue'
 import type { InjectionKey, Ref } from 'vue'
-import { navigator } from './navigator'
+import { installedNavigator, navigator } from './navigator'
 import type { StackEntry } from './stack'
 import type { Query } from './url'
 
@@ -113,6 +114,27 @@ export function onReachBottom(fn: () => void): void {
 
 export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
   register(usePage('onPageScroll').hooks.pageScroll, fn)
+}
+
+type Widened<T> = T extends string ? string : T extends number ? number : boolean
+
+/**
+ * A value of the page's own that a reload must not lose, such as the filter a list page shows:
+ * kept with the page's history entry, so a reload of this page, or of a deeper one followed by
+ * going back, starts from it. A kept value of another shape (an older build's) is ignored.
+ * `name` is unique within the page.
+ */
+export function usePageState<T extends string | number | boolean>(
+  name: string,
+  initial: T,
+): Ref<Widened<T>> {
+  const ctx = usePage('usePageState')
+  const nav = installedNavigator()
+  const id = ctx.entry.id
+  const restored = nav?.keptOf(id, name)
+  const value = ref(typeof restored === typeof initial ? restored : initial) as Ref<Widened<T>>
+  watch(value, (v) => nav?.keep(id, name, v))
+  return value
 }
 
 export function setNavigationBarTitle(title: string): void {

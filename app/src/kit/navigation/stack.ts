@@ -1,6 +1,6 @@
 // The page stack as plain data: every operation returns a new array and leaves the old one alone,
 // so the view can key pages by entry id and the browser history can be kept in step from outside.
-import { formatUrl, parseUrl } from './url'
+import { formatUrl, readUrl } from './url'
 import type { Query } from './url'
 
 export interface StackEntry {
@@ -8,7 +8,7 @@ export interface StackEntry {
   id: number
   path: string
   query: Query
-  /** path plus raw query, as `formatUrl` writes it */
+  /** the in-app address, as `formatUrl` writes it: open it to get the same page and query */
   url: string
 }
 
@@ -21,13 +21,18 @@ export type Stack = readonly StackEntry[]
  */
 export const MAX_DEPTH = 10
 
-export function createEntry(id: number, path: string, query: Query): StackEntry {
-  return { id, path, query, url: formatUrl(path, query) }
+/** `raw` names the parameters of the page at `path` that it decodes itself (see url.ts). */
+export type RawParams = (path: string) => readonly string[]
+
+const NONE: RawParams = () => []
+
+export function createEntry(id: number, path: string, query: Query, raw = NONE): StackEntry {
+  return { id, path, query, url: formatUrl(path, query, raw(path)) }
 }
 
-export function entryFromUrl(id: number, url: string): StackEntry {
-  const { path, query } = parseUrl(url)
-  return createEntry(id, path, query)
+export function entryFromUrl(id: number, url: string, raw = NONE): StackEntry {
+  const { path, query } = readUrl(url, raw)
+  return createEntry(id, path, query, raw)
 }
 
 /** Pushes `entry`; on a full stack it takes the top's place (`replaced` tells which). */

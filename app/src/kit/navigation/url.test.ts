@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatUrl, fromLocation, parseUrl, toLocationUrl } from './url'
+import { escapeQueryText, formatUrl, fromLocation, parseUrl, readUrl, toLocationUrl } from './url'
 
 const ENTRY = '/pages/index/index'
 
@@ -14,6 +14,28 @@ describe('parseUrl', () => {
   it('keeps "?", "=" and "#" inside a value', () => {
     expect(parseUrl('pages/x?q=a?b=c#d').query).toEqual({ q: 'a?b=c#d' })
     expect(parseUrl('pages/x').path).toBe('/pages/x')
+  })
+})
+
+describe('in-app address', () => {
+  const json = encodeURIComponent(JSON.stringify({ q: 'a&b=c#d 50%' }))
+  const raw = () => ['data']
+
+  it.each(['a&b=c#d', '100%', 'a%26b %E5%8C%97 %zz', '北京 大学?x=1', ''])(
+    'gives back a plain value %j as it was put in',
+    (value) => {
+      const url = `/pages/x?v=${escapeQueryText(value)}&id=7`
+      expect(readUrl(url, raw).query).toEqual({ v: value, id: '7' })
+      expect(formatUrl('/pages/x', { v: value, id: '7' }, ['data'])).toBe(url)
+    },
+  )
+
+  it('leaves the values a page decodes itself as written', () => {
+    expect(readUrl(`/pages/x?data=${json}&name=北京`, raw).query).toEqual({
+      data: json,
+      name: '北京',
+    })
+    expect(formatUrl('/pages/x', { data: json }, ['data'])).toBe(`/pages/x?data=${json}`)
   })
 })
 

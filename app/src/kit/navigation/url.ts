@@ -1,8 +1,9 @@
-// Page addresses. Inside the app a query value travels raw: the query string is split on "&" and
-// "=" and never percent-decoded, because some pages pass percent-encoded JSON text and decode it
-// themselves while others pass Chinese text as is. The browser's address bar shows the page path
-// as the app wrote it: values the page decodes itself ("raw" parameters) exactly, plain values
-// with only what an address cannot hold escaped, so one escape is never read twice.
+// Page addresses. Inside the app a query is split on "&" and "=" and never percent-decoded as a
+// whole, because some pages pass percent-encoded JSON text and decode it themselves ("raw"
+// parameters) while others pass Chinese text as is. A plain value escapes only what would break
+// the query ("&", "#", and a "%" that would read as an escape), so text a user typed arrives
+// whole. The browser's address bar shows the page path in the same form, with what an address
+// cannot hold escaped as well, so one escape is never read twice.
 
 export type Query = Record<string, string>
 
@@ -17,10 +18,31 @@ export function parseUrl(url: string): { path: string; query: Query } {
   return { path, query }
 }
 
-/** The in-app address of a page: path plus raw query, the inverse of `parseUrl`. */
-export function formatUrl(path: string, query: Query): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${k}=${v}`)
+/**
+ * The in-app address of a page, the inverse of `readUrl`: `raw` values as they are, plain ones
+ * with `escapeQueryText`.
+ */
+export function formatUrl(path: string, query: Query, raw: readonly string[] = []): string {
+  const pairs = Object.entries(query).map(
+    ([k, v]) => `${k}=${raw.includes(k) ? v : escapeQueryText(v)}`,
+  )
   return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+/**
+ * Reads an in-app page address as `fromLocation` reads the browser's: a plain value may carry
+ * "&", "#" and "%" escaped (`escapeQueryText`), so text typed by a user survives the query
+ * string; the values a page decodes itself (`raw`) stay as written.
+ */
+export function readUrl(
+  url: string,
+  raw: (path: string) => readonly string[] = () => [],
+): { path: string; query: Query } {
+  const { path, query } = parseUrl(url)
+  const kept = raw(path)
+  for (const [key, value] of Object.entries(query))
+    if (!kept.includes(key)) query[key] = unescapePlain(value)
+  return { path, query }
 }
 
 // Bytes a browser escapes in a query by itself (controls, space, quotes, angle brackets,
@@ -31,8 +53,11 @@ const ESCAPED = (byte: number) =>
 
 const HEX_PAIR = /%([0-9a-fA-F]{2})/y
 
-/** A plain value for the address bar: "#" and "&" escaped, and a "%" that would read as an escape. */
-function escapePlain(text: string): string {
+/**
+ * A plain value as a page address carries it: "#" and "&" escaped, and a "%" that would read as
+ * an escape; everything else (Chinese, spaces, "=", "?") as it is.
+ */
+export function escapeQueryText(text: string): string {
   let out = ''
   for (let i = 0; i < text.length; i++) {
     const c = text[i]!
@@ -47,7 +72,7 @@ function escapePlain(text: string): string {
   return out
 }
 
-/** Undoes `escapePlain` and the browser's own escapes, and only those. */
+/** Undoes `escapeQueryText` and the browser's own escapes, and only those. */
 function unescapePlain(text: string): string {
   return text.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => {
     const bytes = run.match(/%../g)!.map((e) => parseInt(e.slice(1), 16))
@@ -82,7 +107,7 @@ const escapeRaw = (text: string) => text.replace(/#/g, '%23').replace(/&/g, '%26
  */
 export function toLocationUrl(path: string, query: Query, raw: readonly string[] = []): string {
   const pairs = Object.entries(query).map(
-    ([k, v]) => `${escapePlain(k)}=${raw.includes(k) ? escapeRaw(v) : escapePlain(v)}`,
+    ([k, v]) => `${escapeQueryText(k)}=${raw.includes(k) ? escapeRaw(v) : escapeQueryText(v)}`,
   )
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }

@@ -7,6 +7,14 @@ export function columnWidth(windowWidth: number): number {
   return Math.min(windowWidth, MAX_COLUMN_WIDTH)
 }
 
+// Columns this narrow (the smallest phones) have no room for side panels open over the content.
+const NARROW_COLUMN_MAX = 360
+
+/** Whether the app column is a narrow phone's. */
+export function isNarrowColumn(windowWidth = window.innerWidth): boolean {
+  return columnWidth(windowWidth) <= NARROW_COLUMN_MAX
+}
+
 function update() {
   const unit = columnWidth(window.innerWidth) / DESIGN_WIDTH
   document.documentElement.style.setProperty('--rpx', `${unit}px`)

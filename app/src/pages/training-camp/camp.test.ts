@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type * as Kit from '@/kit'
+import { $emit, showModal } from '@/kit'
+import { globalData } from '@/frame/app'
 import { closePage, network, openPage, openWidget, sentTo } from '@/test/harness'
 import campus from '@/components/training-camp/campus.vue'
 import list from './list/index.vue'
@@ -8,6 +10,7 @@ import list from './list/index.vue'
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof Kit>()),
   showToast: vi.fn(),
+  showModal: vi.fn(async () => false),
 }))
 
 const LIST = '/api/board/base-list'
@@ -22,6 +25,10 @@ const camp = (id: number, pros: number) => ({
   remain: 3,
 })
 
+beforeEach(() => {
+  vi.clearAllMocks()
+  globalData.userPhoneNum = '13812345678'
+})
 afterEach(() => {
   closePage()
   vi.unstubAllGlobals()
@@ -38,6 +45,43 @@ describe('camp list', () => {
     expect(paths).toEqual(['/orvenzaHome/training-camp/campProvinces.json', LIST])
     expect(new URL(sentTo(sent, LIST)[0]!.url).search).toBe('?sort=1')
     expect(w.text()).toContain('还剩3床位')
+  })
+
+  /** Picks the region at `position` in the region picker and confirms it. */
+  async function chooseRegion(w: Awaited<ReturnType<typeof openPage>>, position: number) {
+    await w.findAll('.picker-bar-item__label')[0]!.trigger('click')
+    await flushPromises()
+    const items = w.findAll('.van-picker-column__item')
+    if (items.length) await items[position]!.trigger('click')
+    await w.get('.van-picker__confirm').trigger('click')
+    await flushPromises()
+  }
+
+  it('says there are none for a region without camps', async () => {
+    network({
+      '/orvenzaHome/training-camp/campProvinces.json': { province: ['北京', '海南'] },
+      [LIST]: (url: URL) =>
+        Response.json({ data: url.searchParams.get('province') === '海南' ? [] : [camp(1, 4)] }),
+    })
+    const w = await openPage('/pages/training-camp/list/index', list)
+    expect(w.text()).not.toContain('没有您想要的内容')
+    await chooseRegion(w, 1)
+    expect(w.findAll('.picker-bar-item__label')[0]!.text()).toBe('海南')
+    expect(w.find('.camp-card').exists()).toBe(false)
+    expect(w.text()).toContain('没有您想要的内容')
+  })
+
+  it('confirms no region while the regions have not come, and asks for nothing', async () => {
+    const sent = network({
+      // the region document is on its way
+      '/orvenzaHome/training-camp/campProvinces.json': () =>
+        new Promise<Response>(() => undefined) as unknown as Response,
+      [LIST]: { data: [camp(1, 4)] },
+    })
+    const w = await openPage('/pages/training-camp/list/index', list)
+    await chooseRegion(w, 0)
+    expect(sentTo(sent, LIST)).toEqual([])
+    expect(w.findAll('.picker-bar-item__label')[0]!.text()).toBe('地区')
   })
 
   it('counts one like for a quick double tap, once the service has answered', async () => {
@@ -76,6 +120,35 @@ describe('camp list', () => {
     await flushPromises()
     expect(w.get('.like-control').attributes('aria-pressed')).toBe('false')
     expect(w.get('.like-control').text()).toBe('4')
+  })
+})
+
+describe('likes across pages', () => {
+  const regions = { '/orvenzaHome/training-camp/campProvinces.json': { province: ['北京'] } }
+
+  it('signed out: offers the sign-in and sends nothing', async () => {
+    globalData.userPhoneNum = null
+    const sent = network({ ...regions, [LIST]: { data: [camp(1, 4)] }, [PROS]: {} })
+    const w = await openPage('/pages/training-camp/list/index', list)
+    await w.get('.like-control').trigger('click')
+    await flushPromises()
+    expect(showModal).toHaveBeenCalledWith({
+      content: '您还未登录，请先登录',
+      confirmText: '去登录',
+    })
+    expect(sentTo(sent, PROS)).toHaveLength(0)
+  })
+
+  it('shows a like given on the detail page once the list is back', async () => {
+    network({ ...regions, [LIST]: { data: [camp(1, 4), camp(2, 9)] } })
+    const w = await openPage('/pages/training-camp/list/index', list)
+    // as the detail page tells it once the service has taken the like
+    $emit('campLike', { id: 2, pro: true, pros: 10 })
+    await flushPromises()
+    const second = w.findAll('.like-control')[1]!
+    expect(second.attributes('aria-pressed')).toBe('true')
+    expect(second.text()).toBe('10')
+    expect(w.findAll('.like-control')[0]!.text()).toBe('4')
   })
 })
 

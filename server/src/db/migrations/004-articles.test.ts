@@ -6,8 +6,8 @@ import { dailyPage } from '../../home/daily'
 import { searchPage } from '../../university/search'
 import { articleDetail } from '../../university/library'
 import { viewCounts } from '../../university/views'
-import { openDatabase } from '../database'
-import { folderBefore, folderFile } from './testing'
+import { openDatabase } from '../sqlite'
+import { folderBefore, folderFile } from '../../testing/migrations'
 
 it.skipIf(onPostgres)(
   'moves the news feed of an existing data folder into the library, and indexes its articles',

@@ -38,7 +38,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   if (isPostgres(db)) await postgresIndex(db)
   else {
     // Full-text index of titles and bodies, in the words `search_text` and `search_html` make
-    // (functions of the connection, see db/database.ts). Only the index is kept, not the text.
+    // (functions of the connection, see db/sqlite.ts). Only the index is kept, not the text.
     await sql`create virtual table article_search using fts5(
       title, body, tokenize = 'ascii', content = '', contentless_delete = 1
     )`.execute(db)

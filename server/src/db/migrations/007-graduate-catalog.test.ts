@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { sql, type Kysely } from 'kysely'
 import { afterEach, expect, it } from 'vitest'
 import { onPostgres } from '../../testing'
-import { openDatabase } from '../database'
+import { openDatabase } from '../sqlite'
 import * as graduateCatalog from './007-graduate-catalog'
 
 const dirs: string[] = []

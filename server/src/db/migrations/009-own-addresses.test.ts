@@ -2,8 +2,8 @@
 import { sql } from 'kysely'
 import { expect, it } from 'vitest'
 import { onPostgres } from '../../testing'
-import { openDatabase } from '../database'
-import { folderBefore, folderFile } from './testing'
+import { openDatabase } from '../sqlite'
+import { folderBefore, folderFile } from '../../testing/migrations'
 import { migrations } from './index'
 
 const OWN = 'http://localhost:8080'

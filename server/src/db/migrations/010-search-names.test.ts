@@ -6,7 +6,7 @@ import { Migrator, sql } from 'kysely'
 import { afterEach, expect, it } from 'vitest'
 import { onPostgres } from '../../testing'
 import { schoolsNamed, searchPage } from '../../university/search'
-import { openDatabase } from '../database'
+import { openDatabase } from '../sqlite'
 import { migrations } from './index'
 
 const dirs: string[] = []

@@ -6,7 +6,7 @@ import { refreshNames } from '../search-names'
 // The full-text index gets a column `about` holding one word for the article's school (§ and
 // its id, a word no text can make), rebuilt here for the articles already stored. `search_name`
 // holds every word that names a school or a province (`search_keys`, a function of the
-// connection, see db/database.ts), kept by triggers.
+// connection, see db/sqlite.ts), kept by triggers.
 
 const ARTICLE_TRIGGERS = ['article_search_update', 'article_search_delete', 'article_search_insert']
 const NAME_TRIGGERS = [

@@ -9,7 +9,12 @@ import * as graduateCatalog from './007-graduate-catalog'
 import * as campsMajorsMaths from './008-camps-majors-maths'
 import * as ownAddresses from './009-own-addresses'
 import * as searchNames from './010-search-names'
-import * as newsShortlist from './014-news-shortlist'
+import * as signedOutTokens from './011-signed-out-tokens'
+import * as campLikeVersion from './012-camp-like-version'
+import * as catalogOffers from './013-catalog-offers'
+import * as calendar from './014-calendar'
+import * as imports from './015-imports'
+import * as newsShortlist from './016-news-shortlist'
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -23,5 +28,10 @@ export const migrations: Record<string, Migration> = {
   '008-camps-majors-maths': campsMajorsMaths,
   '009-own-addresses': ownAddresses,
   '010-search-names': searchNames,
-  '014-news-shortlist': newsShortlist,
+  '011-signed-out-tokens': signedOutTokens,
+  '012-camp-like-version': campLikeVersion,
+  '013-catalog-offers': catalogOffers,
+  '014-calendar': calendar,
+  '015-imports': imports,
+  '016-news-shortlist': newsShortlist,
 }

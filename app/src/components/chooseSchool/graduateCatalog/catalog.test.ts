@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { openSheet } from '@/test/picker'
 import type { VueWrapper } from '@vue/test-utils'
 import type * as Kit from '@/kit'
 import { navigator, showToast } from '@/kit'
@@ -34,9 +35,9 @@ const row = (title: string) =>
 async function choose(title: string, index: number) {
   await row(title).get('.picker-bar-item__label').trigger('click')
   await flushPromises()
-  const items = row(title).findAll('.van-picker-column__item')
+  const items = openSheet(w).findAll('.van-picker-column__item')
   await items[index]!.trigger('click')
-  await row(title).get('.van-picker__confirm').trigger('click')
+  await openSheet(w).get('.van-picker__confirm').trigger('click')
   await flushPromises()
 }
 const query = async () => {

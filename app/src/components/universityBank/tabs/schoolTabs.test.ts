@@ -5,6 +5,7 @@ import type * as Kit from '@/kit'
 import { getStorageSync, setStorageSync, showToast } from '@/kit'
 import { HISTORY_KEY } from '@/frame/rules/history'
 import { globalData } from '@/frame/app'
+import { settings } from '@/frame/settings'
 import { closePage, network, openPage, sentTo } from '@/test/harness'
 import type { Routes } from '@/test/harness'
 import Subscription from '@/pages/universityBank/subscription/Subscription.vue'
@@ -39,6 +40,7 @@ const schoolsAsked = (sent: ReturnType<typeof network>) =>
 beforeEach(() => {
   vi.clearAllMocks()
   setStorageSync('showSubscribeTips', 0)
+  setStorageSync('token', 'student-token')
 })
 afterEach(() => {
   closePage()
@@ -99,6 +101,21 @@ describe('subscriptions', () => {
     expect(labels()).toEqual(['北京大学', '清华大学'])
     expect(sentTo(sent, '/api/stadvia/seen').map((r) => r.body)).toEqual(['id=11', 'id=12'])
     expect(w.get('.school__newest li').text()).toMatch(/^新/)
+  })
+
+  it.each([
+    ['a guest, asking nothing', () => setStorageSync('token', settings.guestToken), 0],
+    ['a token the service refuses', () => undefined, 1],
+  ])('offers %s the way to sign in, not the empty list', async (_, given, asked) => {
+    given()
+    const sent = library({
+      [SUBSCRIPTIONS]: () => Response.json({ message: '请先登录' }, { status: 401 }),
+    })
+    w = await openPage('/pages/universityBank/subscription/Subscription', Subscription)
+    expect(sentTo(sent, SUBSCRIPTIONS)).toHaveLength(asked)
+    expect(w.text()).toContain('登录后即可查看您订阅的学校')
+    expect(w.text()).not.toContain('您还没有订阅的学校哦~')
+    expect(w.findAll('button').map((b) => b.text())).toContain('去登录')
   })
 
   it('without subscriptions shows the empty state and no tab row', async () => {

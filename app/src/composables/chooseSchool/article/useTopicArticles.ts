@@ -1,28 +1,29 @@
 import { ref, shallowRef } from 'vue'
 import type { ArticleSummary, ProvinceEntry } from '@lumeno/contract'
-import { setNavigationBarTitle } from '@/kit'
+import { setNavigationBarTitle, usePageState } from '@/kit'
 import { useApp } from '@/frame/app'
 import { usePagedList } from '@/composables/usePagedList'
 import { SCHOOLS_34, topicQuery, topicTitle, yearList as yearsUpTo } from './topicRules'
 
 /**
  * The topic article page in its three variants: the articles of a topic, by school and year,
- * ten at a time until `total`.
+ * ten at a time until `total`. The choices are kept with the page, so a reload (or one of an
+ * article, and back) lists the same articles.
  */
 export function useTopicArticles() {
   const { $http } = useApp()
   let type: string | undefined
   const is34 = ref(false)
-  const moldIndex = ref(0)
+  const moldIndex = usePageState('mold', 0)
   const yearList = yearsUpTo(new Date())
-  const yearIndex = ref(0)
-  const yearIsShow = ref(false)
+  const yearIndex = usePageState('year', 0)
+  const yearIsShow = usePageState('yearChosen', false)
   const provinceList = shallowRef<ProvinceEntry[]>([])
-  const provinceIndex = ref(0)
-  const provinceIsShow = ref(false)
+  const provinceIndex = usePageState('province', 0)
+  const provinceIsShow = usePageState('provinceChosen', false)
   const schoolList = shallowRef<Array<{ typename: string }>>([])
-  const schoolIndex = ref(0)
-  const schoolIsShow = ref(false)
+  const schoolIndex = usePageState('school', 0)
+  const schoolIsShow = usePageState('schoolChosen', false)
 
   const list = usePagedList<ArticleSummary>({
     fetch: async (pageNum) => {
@@ -39,7 +40,11 @@ export function useTopicArticles() {
     },
   })
   /** A new query: the list goes at once, its first page shows when it arrives. */
-  const requery = () => void list.restart({ clear: true })
+  let queried = false
+  const requery = () => {
+    queried = true
+    void list.restart({ clear: true })
+  }
 
   async function loadSchools(provinceId: number): Promise<void> {
     schoolList.value = (await $http.university.getSchools(provinceId)).data.data
@@ -58,7 +63,8 @@ export function useTopicArticles() {
     const first = provinceList.value[provinceIndex.value]
     if (!first) return
     await loadSchools(first.id)
-    if (!schoolIsShow.value && !provinceIsShow.value) requery()
+    // unless a choice made meanwhile has asked already
+    if (!queried) requery()
   }
 
   function pickMold(index: number): void {
@@ -101,6 +107,7 @@ export function useTopicArticles() {
     moldIndex,
     yearList,
     yearIndex,
+    yearIsShow,
     provinceList,
     provinceIndex,
     provinceIsShow,

@@ -1,24 +1,26 @@
 import { ref, shallowRef } from 'vue'
 import type { AdmissionRow, ProvinceEntry, SchoolEntry } from '@lumeno/contract'
+import { usePageState } from '@/kit'
 import { useApp } from '@/frame/app'
 import { useLatest } from '@/composables/useLatest'
 import { withLoading } from '@/composables/useLoading'
-import { YEAR_LIST } from './enterRules'
+import { within, YEAR_LIST } from './enterRules'
 
 /**
  * The admission score page: year, a school by province, one of its majors, and the candidates
  * admitted. A reloaded list puts its position back to the first entry, so the label, the
- * request and the table always speak of the same school and major.
+ * request and the table always speak of the same school and major. The choices are kept with
+ * the page: a reload starts from them, each list's position held within what it now offers.
  */
 export function useEnterLine() {
   const { $http } = useApp()
-  const yearIndex = ref(0)
+  const yearIndex = usePageState('year', 0)
   const provinceList = shallowRef<ProvinceEntry[]>([])
-  const provinceIndex = ref(0)
+  const provinceIndex = usePageState('province', 0)
   const schoolList = shallowRef<SchoolEntry[]>([])
-  const schoolIndex = ref(0)
+  const schoolIndex = usePageState('school', 0)
   const majorList = ref<string[]>([])
-  const majorIndex = ref(0)
+  const majorIndex = usePageState('major', 0)
   const scoreList = shallowRef<AdmissionRow[]>([])
   const latest = useLatest()
 
@@ -35,23 +37,28 @@ export function useEnterLine() {
     if (current()) scoreList.value = data.rows ?? []
   }
 
-  async function loadMajors(): Promise<void> {
+  /** `kept`: the position chosen before a reload stands, else the list starts at its first. */
+  async function loadMajors(kept = false): Promise<void> {
     const school = schoolList.value[schoolIndex.value]
-    majorIndex.value = 0
+    if (!kept) majorIndex.value = 0
     majorList.value = school ? (await $http.enterLine.getMajorList(school.typename)).data.data : []
+    majorIndex.value = within(majorIndex.value, majorList.value.length)
     await requestScores()
   }
 
-  async function loadSchools(): Promise<void> {
+  async function loadSchools(kept = false): Promise<void> {
     const province = provinceList.value[provinceIndex.value]
-    schoolIndex.value = 0
+    if (!kept) schoolIndex.value = 0
     schoolList.value = province ? (await $http.university.getSchools(province.id)).data.data : []
-    await loadMajors()
+    schoolIndex.value = within(schoolIndex.value, schoolList.value.length)
+    await loadMajors(kept)
   }
 
   async function load(): Promise<void> {
     provinceList.value = (await $http.university.getProvinces()).data.data
-    await loadSchools()
+    provinceIndex.value = within(provinceIndex.value, provinceList.value.length)
+    yearIndex.value = within(yearIndex.value, YEAR_LIST.length)
+    await loadSchools(true)
   }
 
   /** The picker's province column moved: that province's schools, from the first. */

@@ -11,8 +11,6 @@ import { requireSignIn } from '@/frame/rules/signIn'
 const mine = shallowRef<ShortlistProgramme[]>([])
 
 const FILE_NAME = '专业对比.csv'
-// Reading the answer as text drops the file's byte-order mark, which spreadsheets need.
-const BOM = '\uFEFF'
 
 /** The reader's shortlist of programmes to compare, kept on the services. */
 export function useShortlist() {
@@ -57,7 +55,7 @@ export function useShortlist() {
 
   async function exportFile(): Promise<void> {
     const { data } = await api.exportShortlist()
-    saveFile(FILE_NAME, data.startsWith(BOM) ? data : BOM + data, 'text/csv;charset=utf-8')
+    saveFile(data, FILE_NAME)
   }
 
   /** A new read-only link (an earlier one stops working), copied when the phone lets us. */

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import type { RankRow, RankType } from '@lumeno/contract'
-import { setNavigationBarTitle } from '@/kit'
+import { setNavigationBarTitle, usePageState } from '@/kit'
 import { useApp } from '@/frame/app'
 import { useLatest } from '@/composables/useLatest'
 import { withLoading } from '@/composables/useLoading'
@@ -8,15 +8,19 @@ import { within } from '../enterLine/enterRules'
 import { offeredYears, provinceParam } from './rankRules'
 import { useRankTypes } from './useRankTypes'
 
-/** One organisation's ranking of a year, nationwide or of a province. */
+/**
+ * One organisation's ranking of a year, nationwide or of a province. The three choices are kept
+ * with the page: a reload (or one of a school's ranking, and back) shows the same ranking.
+ */
 export function useRankList() {
   const { $http } = useApp()
   const { rankTypes } = useRankTypes()
   const typeList = shallowRef<RankType[]>([])
-  const typeIndex = ref(0)
+  // -1 until chosen here: the organisation the page was opened with
+  const typeIndex = usePageState('rankType', -1)
   const yearList = ref<number[]>([])
-  const yearIndex = ref(0)
-  const provinceIndex = ref(0)
+  const yearIndex = usePageState('rankYear', 0)
+  const provinceIndex = usePageState('rankProvince', 0)
   const rankList = shallowRef<RankRow[]>([])
   const latest = useLatest()
 
@@ -39,12 +43,14 @@ export function useRankList() {
     if (!type) return
     const { data } = await $http.universityRank.getYearList(type.val)
     yearList.value = offeredYears(data.data)
+    yearIndex.value = within(yearIndex.value, yearList.value.length)
     await requestRanking()
   }
 
   async function load(query: Readonly<Record<string, string | undefined>>): Promise<void> {
     typeList.value = await rankTypes()
-    typeIndex.value = within(Number(query.typeIndex ?? 0), typeList.value.length)
+    const chosen = typeIndex.value >= 0 ? typeIndex.value : Number(query.typeIndex ?? 0)
+    typeIndex.value = within(chosen, typeList.value.length)
     const type = typeList.value[typeIndex.value]
     if (!type) return
     setNavigationBarTitle(type.val)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { closePage, network, openPage, sentTo } from '@/test/harness'
-import { barLabels, pick } from '@/test/picker'
+import { barLabels, openSheet, pick } from '@/test/picker'
 import TopicPage from './index.vue'
 
 const LIST = '/api/apply/list'
@@ -103,6 +103,6 @@ describe('topic articles', () => {
     expect(asked(sent).map((q) => q.type)).toEqual(['0', '1'])
     expect(w.text()).toContain('没有您想要的内容')
     await w.findAll('.picker-bar-item__label')[1]!.trigger('click')
-    expect(w.findAll('.picker-bar-item')[1]!.findAll('.van-picker-column__item')).toHaveLength(34)
+    expect(openSheet(w).findAll('.van-picker-column__item')).toHaveLength(34)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { closePage, network, openPage, sentTo } from '@/test/harness'
-import { barLabels, pick } from '@/test/picker'
+import { barLabels, openSheet, pick } from '@/test/picker'
 import CountryLinePage from './index.vue'
 
 const TENDENCY = '/api/gre-cut-off-score/year-tendency'
@@ -69,14 +69,13 @@ describe('national cut-off lines', () => {
     })
     expect(barLabels(w)).toEqual(['军事学', '学硕', 'A'])
     await w.findAll('.picker-bar-item__label')[2]!.trigger('click')
-    expect(w.findAll('.picker-bar-item')[2]!.findAll('.van-picker-column__item')).toHaveLength(1)
+    expect(openSheet(w).findAll('.van-picker-column__item')).toHaveLength(1)
 
     await pick(w, 0, 0) // 全部
     expect(asked(sent).at(-1)).toEqual({ research_direction: '学硕', region: 'A' })
     await w.findAll('.picker-bar-item__label')[2]!.trigger('click')
     expect(
-      w
-        .findAll('.picker-bar-item')[2]!
+      openSheet(w)
         .findAll('.van-picker-column__item')
         .map((i) => i.text()),
     ).toEqual(['A', 'B'])

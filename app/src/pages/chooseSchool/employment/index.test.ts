@@ -69,4 +69,11 @@ describe('employment reports', () => {
       { pageNum: '1', pageSize: '20' },
     ])
   })
+
+  it('says there are none when a search finds no report', async () => {
+    network({ '/api/report/list': { rows: [], total: 0 } })
+    w = await openPage('/pages/chooseSchool/employment/index', page)
+    expect(shown()).toBe(0)
+    expect(w.text()).toContain('没有您想要的内容')
+  })
 })

@@ -54,6 +54,20 @@ afterEach(() => {
 })
 
 describe('an article', () => {
+  it.each([
+    [320, false],
+    [414, true],
+  ])('at %i px starts with the quick navigation and QR panel open: %s', async (width, open_) => {
+    vi.stubGlobal('innerWidth', width)
+    await open('id=1', { 1: article(1) })
+    expect(w.find('.quick-nav__panel').exists()).toBe(open_)
+    expect(w.get('.qr-panel').classes('qr-panel--hidden')).toBe(!open_)
+    await w.get('.quick-nav__toggle').trigger('click')
+    await w.get('.qr-panel__toggle').trigger('click')
+    expect(w.find('.quick-nav__panel').exists()).toBe(!open_)
+    expect(w.get('.qr-panel').classes('qr-panel--hidden')).toBe(open_)
+  })
+
   it('shows its title, heading picture, body, share bar and related articles', async () => {
     const sent = await open('id=1&isIntroDuction=0', { 1: article(1) })
     expect(document.title).toBe('Lumeno之家')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type * as Kit from '@/kit'
-import { $emit, showLoading, showToast } from '@/kit'
+import { $emit, setStorageSync, showLoading, showToast } from '@/kit'
 import { closePage, network, openPage, sentTo } from '@/test/harness'
 import type { Routes } from '@/test/harness'
 import ArticleListPage from './index.vue'
@@ -65,7 +65,10 @@ async function searchFor(text: string) {
   await flushPromises()
 }
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  setStorageSync('token', 'student-token')
+})
 afterEach(() => {
   closePage()
   vi.unstubAllGlobals()
@@ -215,6 +218,15 @@ describe('favourites', () => {
     expect(w.text()).toContain('您还没有收藏的文章哦~')
     expect(w.text()).toContain('即可收藏')
     expect(showLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('offers a guest the sign-in, not the empty favourites, and asks nothing', async () => {
+    setStorageSync('token', '')
+    const sent = await open('isCollect=1', { [COLLECTS]: { data: [] } })
+    expect(sentTo(sent, COLLECTS)).toHaveLength(0)
+    expect(w.text()).toContain('登录后即可查看您收藏的文章')
+    expect(w.text()).not.toContain('您还没有收藏的文章哦~')
+    expect(w.findAll('button').map((b) => b.text())).toContain('去登录')
   })
 
   it('stops listening once the page is closed', async () => {
