@@ -1,4 +1,4 @@
-import { copyFile, mkdir, open, rm, stat } from 'node:fs/promises'
+import { copyFile, mkdir, rm, stat } from 'node:fs/promises'
 import { dirname, resolve } from 'node:path'
 import type { Db } from '../db/schema'
 import { fileUnder } from '../http/files'
@@ -163,17 +163,4 @@ export async function runImport(
   const note = importer.note?.()
   if (note) say(note)
   return { ok: true, counts, summary: countsLine(counts, opts.replace) }
-}
-
-/** The first bytes of a file, to tell a PDF from anything else. */
-export async function startsWithPdf(file: string): Promise<boolean> {
-  const handle = await open(file).catch(() => null)
-  if (!handle) return false
-  try {
-    const head = Buffer.alloc(5)
-    await handle.read(head, 0, 5, 0)
-    return head.toString('latin1') === '%PDF-'
-  } finally {
-    await handle.close()
-  }
 }

@@ -1,8 +1,8 @@
 import { SchoolEntry, SchoolRow } from '@lumeno/contract'
-import { inBatches } from '../../db/batches'
 import { refreshOffers } from '../../db/catalog-offers'
 import type { Db } from '../../db/schema'
-import { contractCheck, noCounts, type Counts, type Fields, type ImportKind } from '../kind'
+import { contractCheck, type Counts, type Fields, type ImportKind } from '../kind'
+import { FirstLines, following, StoredByKey } from '../natural-key'
 import { ensureProvince, provinceOf } from '../provinces'
 
 /** A school of the library; known by its name, so it keeps its id (and its subscribers). */
@@ -40,6 +40,34 @@ const sig = (
   site: string,
 ) =>
   JSON.stringify([r.province_id, r.logo, r.picture, r.zihuaxian, r.yanjiusheng, r.boshidian, site])
+
+/** A school's official site as compared: its name and address, or '' for none. */
+const siteOf = (name: string | null, url: string | null) => (url ? `${name}\u0000${url}` : '')
+
+/** The library's schools with their first official site, in display order. */
+const storedSchools = (db: Db) =>
+  db
+    .selectFrom('school')
+    .innerJoin('province', 'province.id', 'school.province_id')
+    .leftJoin('official_site as s', (j) =>
+      j.onRef('s.school_id', '=', 'school.id').on('s.position', '=', 0),
+    )
+    .select([
+      'school.id',
+      'school.typename',
+      'school.province_id',
+      'province.typename as province',
+      'school.logo',
+      'school.picture',
+      'school.zihuaxian',
+      'school.yanjiusheng',
+      'school.boshidian',
+      's.name as site_name',
+      's.url as site_url',
+    ])
+    .orderBy('school.province_id')
+    .orderBy('school.position')
+    .execute()
 
 export const schools: ImportKind<SchoolImportRow> = {
   name: 'schools',
@@ -81,7 +109,7 @@ export const schools: ImportKind<SchoolImportRow> = {
     },
   ],
   async prepare() {
-    const lines = new Map<string, number>()
+    const lines = new FirstLines()
     return {
       check(f) {
         const provinceName = f.text('province', { required: true })
@@ -116,34 +144,14 @@ export const schools: ImportKind<SchoolImportRow> = {
         return f.ok ? row : undefined
       },
       seen(row, line, fail) {
-        const before = lines.get(row.school)
+        const before = lines.before(row.school, line)
         if (before !== undefined) fail('school', `${row.school} stands on line ${before} already`)
-        else lines.set(row.school, line)
       },
       write: writeSchools,
     }
   },
   async *exportRows(db) {
-    const rows = await db
-      .selectFrom('school')
-      .innerJoin('province', 'province.id', 'school.province_id')
-      .leftJoin('official_site as s', (j) =>
-        j.onRef('s.school_id', '=', 'school.id').on('s.position', '=', 0),
-      )
-      .select([
-        'school.typename',
-        'province.typename as province',
-        'school.logo',
-        'school.picture',
-        'school.zihuaxian',
-        'school.yanjiusheng',
-        'school.boshidian',
-        's.name as site_name',
-        's.url as site_url',
-      ])
-      .orderBy('school.province_id')
-      .orderBy('school.position')
-      .execute()
+    const rows = await storedSchools(db)
     for (const r of rows)
       yield {
         school: r.typename,
@@ -164,38 +172,8 @@ async function writeSchools(
   rows: AsyncIterable<SchoolImportRow>,
   replace: boolean,
 ): Promise<Counts> {
-  const counts = noCounts()
-  const stored = new Map(
-    (
-      await tx
-        .selectFrom('school')
-        .leftJoin('official_site as s', (j) =>
-          j.onRef('s.school_id', '=', 'school.id').on('s.position', '=', 0),
-        )
-        .select([
-          'school.id',
-          'school.typename',
-          'school.province_id',
-          'school.logo',
-          'school.picture',
-          'school.zihuaxian',
-          'school.yanjiusheng',
-          'school.boshidian',
-          's.name as site_name',
-          's.url as site_url',
-        ])
-        .execute()
-    ).map((s) => [s.typename, s]),
-  )
-  let next =
-    Number(
-      (
-        await tx
-          .selectFrom('school')
-          .select((eb) => eb.fn.max('id').as('id'))
-          .executeTakeFirstOrThrow()
-      ).id ?? 0,
-    ) + 1
+  const match = new StoredByKey(await storedSchools(tx), (s) => s.typename)
+  let next = await following(tx, 'school', 'id', 1)
   // A school whose province or kinds change is listed again by the national query.
   const changedIds: number[] = []
   for await (const r of rows) {
@@ -208,9 +186,11 @@ async function writeSchools(
       yanjiusheng: r.yanjiusheng,
       boshidian: r.boshidian,
     }
-    const before = stored.get(r.school)
-    stored.delete(r.school)
-    const site = r.siteUrl ? `${r.siteName || r.school}\u0000${r.siteUrl}` : ''
+    const before = match.take(r.school)
+    const site = siteOf(r.siteName || r.school, r.siteUrl)
+    const same = (b: NonNullable<typeof before>) =>
+      sig(b, siteOf(b.site_name, b.site_url)) === sig(values, site)
+    if (match.judge(before, same) === 'unchanged') continue
     let id: number
     if (!before) {
       const { n } = await tx
@@ -219,19 +199,12 @@ async function writeSchools(
         .where('province_id', '=', provinceId)
         .executeTakeFirstOrThrow()
       id = next++
-      counts.added++
       await tx
         .insertInto('school')
         .values({ id, typename: r.school, position: Number(n), ...values })
         .execute()
     } else {
       id = before.id
-      const was = before.site_url ? `${before.site_name}\u0000${before.site_url}` : ''
-      if (sig(before, was) === sig(values, site)) {
-        counts.unchanged++
-        continue
-      }
-      counts.changed++
       await tx.updateTable('school').set(values).where('id', '=', id).execute()
       changedIds.push(id)
     }
@@ -246,11 +219,7 @@ async function writeSchools(
         .values({ school_id: id, position: 0, name: r.siteName || r.school, url: r.siteUrl })
         .execute()
   }
-  if (replace && stored.size) {
-    counts.removed = stored.size
-    const ids = [...stored.values()].map((s) => s.id)
-    await inBatches(ids, (b) => tx.deleteFrom('school').where('id', 'in', b).execute())
-  }
+  await match.removeLeft(replace, (b) => tx.deleteFrom('school').where('id', 'in', b).execute())
   await refreshOffers(tx, changedIds)
-  return counts
+  return match.counts
 }
