@@ -53,3 +53,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .column('programme_id')
     .execute()
 }
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  await db.schema.dropTable('shortlist_entry').execute()
+  await db.schema.dropTable('shortlist').execute()
+  await db.schema.dropIndex('notice_school').execute()
+  await db.schema.alterTable('notice').dropColumn('school_id').execute()
+  await db.schema.alterTable('subscription').dropColumn('seen_at').execute()
+}
