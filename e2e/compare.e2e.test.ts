@@ -58,7 +58,11 @@ async function openCentre(page: Page): Promise<void> {
   await closeAdIfShown(page)
   const news = page.waitForResponse((r) => r.url().endsWith('/api/stadvia/news'))
   await page.locator('.tab-bar__entry', { hasText: '个人中心' }).click()
-  expect((await news).ok()).toBe(true)
+  const answer = await news
+  expect(answer.ok()).toBe(true)
+  // The answer read and shown: its body in, then the frame that renders it.
+  await answer.finished()
+  await page.evaluate(() => new Promise((shown) => requestAnimationFrame(() => shown(null))))
 }
 
 const labels = (page: Page) =>
@@ -149,10 +153,9 @@ describe('what is new at the schools one follows', () => {
     })
 
     await openCentre(page)
-    await expect(
-      page.getByRole('button', { name: '订阅的院校有 4 条新内容' }).isVisible(),
-    ).resolves.toBe(true)
-    await page.getByRole('button', { name: '订阅的院校有 4 条新内容' }).click()
+    const whatIsNew = page.getByRole('button', { name: '订阅的院校有 4 条新内容' })
+    await whatIsNew.waitFor()
+    await whatIsNew.click()
     const tabs = onTop(page).getByRole('tab')
     await tabs.nth(1).waitFor()
     await expect(labels(page)).resolves.toEqual([a.typename, `${b.typename}4 条新内容`])
