@@ -166,6 +166,14 @@ describe('notices', () => {
     await ok('catalog', csv('catalog.csv', HEAD.catalog, CATALOG))
     const file = csv('notices.csv', HEAD.notices, NOTICES)
     expect(await ok('notices', file)).toBe('2 new, 0 changed, 0 unchanged')
+    // Each belongs to its library school, so it counts among what is new there.
+    const school = await server.app.db
+      .selectFrom('school')
+      .select('id')
+      .where('typename', '=', '澄湖大学')
+      .executeTakeFirstOrThrow()
+    const owners = await server.app.db.selectFrom('notice').select('school_id').execute()
+    expect(owners).toEqual([{ school_id: school.id }, { school_id: school.id }])
     const list = await server.get('/api/stadvia/miniapp-articles?type=0&pageNum=1&pageSize=10')
     expect(list.body.rows).toEqual([
       { id: expect.any(Number), title: '澄湖大学2025年硕士研究生调剂公告', pubdate: '2025-03-28' },

@@ -21,7 +21,9 @@ import { infomationRoutes } from './notices'
 import { keptSiteRoutes } from './kept-sites'
 import { majorRoutes } from './majors'
 import { mathRoutes } from './maths'
+import { newsRoutes } from './news'
 import { officialSiteRoutes } from './official-sites'
+import { shortlistRoutes } from './shortlist'
 import { universityRoutes } from './university'
 import { universityRankRoutes } from './university-rank'
 import { userRoutes } from './user'
@@ -44,10 +46,12 @@ export const routeGroups = fp(
     })
     await app.register(universityRoutes, clock)
     await app.register(articleRoutes, clock)
+    await app.register(newsRoutes, clock)
     await app.register(catalogRoutes)
     await app.register(officialSiteRoutes, clock)
     await app.register(keptSiteRoutes, clock)
     await app.register(graduateCatalogRoutes)
+    await app.register(shortlistRoutes, clock)
     await app.register(graduateLibraryRoutes)
     await app.register(campRoutes, clock)
     await app.register(majorRoutes)

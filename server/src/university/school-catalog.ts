@@ -89,6 +89,7 @@ export async function majorDetail(
       .execute(),
   ])
   return {
+    id: p.id,
     data: {
       university: p.university,
       department: p.department,

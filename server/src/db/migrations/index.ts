@@ -14,6 +14,7 @@ import * as campLikeVersion from './012-camp-like-version'
 import * as catalogOffers from './013-catalog-offers'
 import * as calendar from './014-calendar'
 import * as imports from './015-imports'
+import * as newsShortlist from './016-news-shortlist'
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '013-catalog-offers': catalogOffers,
   '014-calendar': calendar,
   '015-imports': imports,
+  '016-news-shortlist': newsShortlist,
 }

@@ -13,6 +13,7 @@ import type { MajorsTables } from './majors'
 import type { MathsTables } from './maths'
 import type { CalendarTables } from './calendar'
 import type { ImportTables } from './imports'
+import type { ShortlistTables } from './shortlist'
 
 export type * from './accounts'
 export type * from './demo'
@@ -28,6 +29,7 @@ export type * from './majors'
 export type * from './maths'
 export type * from './calendar'
 export type * from './imports'
+export type * from './shortlist'
 
 /** Every table by name: each feature's tables, in the module of its own. */
 export interface Database
@@ -44,6 +46,7 @@ export interface Database
     CampsTables,
     CalendarTables,
     ImportTables,
+    ShortlistTables,
     MajorsTables,
     MathsTables {}
 

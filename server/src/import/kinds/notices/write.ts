@@ -1,4 +1,5 @@
 import type { Db } from '../../../db/schema'
+import { schoolNamed } from '../../../notices/content'
 import type { Counts } from '../../kind'
 import { StoredByKey } from '../../natural-key'
 import { keyOf, type NoticeRow } from './row'
@@ -78,7 +79,14 @@ export async function writeNotices(
     } else {
       await tx
         .insertInto('notice')
-        .values({ id, type: r.type, title: r.title, pubdate: r.pubdate })
+        .values({
+          id,
+          type: r.type,
+          title: r.title,
+          pubdate: r.pubdate,
+          // the school is part of the key, so a changed notice keeps the one it had
+          school_id: schoolNamed(r.school),
+        })
         .execute()
     }
     await writeDetail(tx, id, r)
