@@ -1,7 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import Fastify from 'fastify'
 import { afterAll, describe, expect, it } from 'vitest'
 import { FileServer, preferredEncoding } from './files'
@@ -52,6 +52,28 @@ describe('compressed files', () => {
       headers: { 'accept-encoding': 'gzip', 'if-none-match': String(first.headers.etag) },
     })
     expect(again.statusCode).toBe(304)
+  })
+
+  it("sends the build's compressed copies as they are, and compresses past a stale one", async () => {
+    const built = 'export const built = true\n'.repeat(100)
+    writeFileSync(join(dir, 'built.js'), built)
+    // made apart from what the server would make: a copy sent as it is arrives byte for byte
+    const copies = { br: brotliCompressSync(built), gzip: gzipSync(built, { level: 1 }) }
+    writeFileSync(join(dir, 'built.js.br'), copies.br)
+    writeFileSync(join(dir, 'built.js.gz'), copies.gzip)
+    for (const encoding of ['br', 'gzip'] as const) {
+      const res = await app.inject({ url: '/built.js', headers: { 'accept-encoding': encoding } })
+      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.headers.vary).toBe('accept-encoding')
+      expect(res.rawPayload.equals(copies[encoding])).toBe(true)
+    }
+
+    // a copy older than its file is left from an earlier build
+    writeFileSync(join(dir, 'stale.js'), script)
+    writeFileSync(join(dir, 'stale.js.gz'), gzipSync('old'))
+    utimesSync(join(dir, 'stale.js.gz'), new Date(2000, 0, 1), new Date(2000, 0, 1))
+    const res = await app.inject({ url: '/stale.js', headers: { 'accept-encoding': 'gzip' } })
+    expect(gunzipSync(res.rawPayload).toString()).toBe(script)
   })
 
   it('reads the client preference', () => {

@@ -38,6 +38,7 @@ const COMPRESSIBLE = new Set([
   '.txt',
   '.webmanifest',
   '.svg',
+  '.wasm',
 ])
 // Files this small gain less from compression than the header costs.
 const MIN_COMPRESSED_SIZE = 1024
@@ -46,6 +47,26 @@ const brotli = promisify(brotliCompress)
 const gzipAsync = promisify(gzip)
 
 type Encoding = 'br' | 'gzip'
+
+// Where the build wrote a compressed copy beside a file (`x.js.br`, `x.js.gz`), it is sent as it
+// is: no request waits for compression, and the copies are made at the best levels.
+const COPY_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' }
+
+/** The build's compressed copies of `file`, those not older than the file itself. */
+async function precompressedCopies(
+  file: string,
+  mtimeMs: number,
+): Promise<Partial<Record<Encoding, Promise<Buffer>>>> {
+  const copies: Partial<Record<Encoding, Promise<Buffer>>> = {}
+  for (const encoding of Object.keys(COPY_SUFFIX) as Encoding[]) {
+    const copy = file + COPY_SUFFIX[encoding]
+    const st = await stat(copy).catch(() => null)
+    if (!st?.isFile() || st.mtimeMs < mtimeMs) continue
+    const body = await readFile(copy).catch(() => null)
+    if (body) copies[encoding] = Promise.resolve(body)
+  }
+  return copies
+}
 
 /** The best encoding the client accepts, by its Accept-Encoding header. */
 export function preferredEncoding(accept: string | string[] | undefined): Encoding | null {
@@ -143,7 +164,7 @@ interface Entry {
   etag: string
   checkedAt: number
   compressible: boolean
-  /** compressed bodies, made on first demand (once per encoding) and kept with the entry */
+  /** compressed bodies: the build's copies, or made on first demand (once per encoding), kept */
   encoded: Partial<Record<Encoding, Promise<Buffer>>>
 }
 
@@ -152,7 +173,8 @@ export type SendResult = 'sent' | 'missing' | 'directory'
 /**
  * Serves files from disk with ETags. Small files are kept in memory and looked at on disk at most
  * once a second, so hot documents cost no file system call per request. Text files are sent
- * brotli- or gzip-compressed when the client accepts it, each compressed once and kept.
+ * brotli- or gzip-compressed when the client accepts it: the build's compressed copy where there
+ * is one, else compressed once and kept.
  */
 export class FileServer {
   private cache = new Map<string, Entry>()
@@ -192,15 +214,16 @@ export class FileServer {
         this.forget(file)
         const body = await readFile(file).catch(() => null)
         if (!body) return 'missing'
+        const compressible =
+          COMPRESSIBLE.has(extname(file).toLowerCase()) && st.size >= MIN_COMPRESSED_SIZE
         entry = {
           body,
           size: st.size,
           mtimeMs: st.mtimeMs,
           etag,
           checkedAt: now,
-          compressible:
-            COMPRESSIBLE.has(extname(file).toLowerCase()) && st.size >= MIN_COMPRESSED_SIZE,
-          encoded: {},
+          compressible,
+          encoded: compressible ? await precompressedCopies(file, st.mtimeMs) : {},
         }
         this.remember(file, entry)
       } else {
