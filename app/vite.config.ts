@@ -176,6 +176,23 @@ function devSettings(): Plugin {
   }
 }
 
+// Fewer, larger files where pages always load them together: the UI kit's parts and the app's
+// shared widgets that two or more pages use each come as one file, instead of a dozen small ones
+// queued on a phone's few connections ahead of the page's data.
+const featureGroups = [
+  // scripts only: the kit's styles stay with the widgets that use them (the icon font among them)
+  {
+    name: 'kit',
+    test: /[\\/]node_modules[\\/](vant|@vant)[\\/](?!.*[\\/]style[\\/]).*\.m?js$/,
+    minShareCount: 2,
+  },
+  {
+    name: 'common',
+    test: /[\\/]src[\\/](components[\\/]common|composables)[\\/]/,
+    minShareCount: 2,
+  },
+]
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -202,6 +219,7 @@ export default defineConfig({
             // The chart library's drawing engine apart from the charts: two files of a size a
             // phone parses comfortably, loaded side by side, instead of one of half a megabyte.
             { name: 'zrender', test: /[\\/]node_modules[\\/]zrender[\\/]/ },
+            ...featureGroups,
           ],
         },
       },
