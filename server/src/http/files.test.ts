@@ -83,6 +83,29 @@ describe('compressed files', () => {
   })
 })
 
+describe('WebP copies of pictures', () => {
+  const jpeg = Buffer.from('jpeg bytes')
+  const webp = Buffer.from('webp bytes')
+  writeFileSync(join(dir, 'photo.jpg'), jpeg)
+  writeFileSync(join(dir, 'photo.webp'), webp)
+  writeFileSync(join(dir, 'lone.png'), Buffer.alloc(64, 1))
+  const phone = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8'
+
+  it.each([
+    { name: 'photo.jpg', accept: phone, type: 'image/webp', body: webp },
+    { name: 'photo.jpg', accept: 'image/png,image/*;q=0.8', type: 'image/jpeg', body: jpeg },
+    { name: 'photo.jpg', accept: undefined, type: 'image/jpeg', body: jpeg },
+    { name: 'lone.png', accept: phone, type: 'image/png', body: Buffer.alloc(64, 1) },
+  ])('answers $name for "$accept" with $type', async ({ name, accept, type, body }) => {
+    for (const round of [1, 2]) {
+      const res = await app.inject({ url: `/${name}`, headers: accept ? { accept } : {} })
+      expect(res.headers['content-type'], `round ${round}`).toBe(type)
+      expect(res.headers.vary).toBe('accept')
+      expect(res.rawPayload.equals(body)).toBe(true)
+    }
+  })
+})
+
 describe('byte ranges, as video players ask for them', () => {
   const clip = Buffer.from(Array.from({ length: 3000 }, (_, i) => i % 251))
   writeFileSync(join(dir, 'clip.mp4'), clip)

@@ -170,6 +170,12 @@ interface Entry {
 
 export type SendResult = 'sent' | 'missing' | 'directory'
 
+// A JPEG or PNG with a WebP copy beside it (`x.webp` for `x.jpg`) is answered with the copy when
+// the browser takes WebP: the addresses in documents stay as they are, the bytes shrink.
+const HAS_WEBP_COPY = /\.(jpe?g|png)$/i
+const MAX_WITHOUT_COPY = 4096
+const takesWebp = (accept: string | undefined) => /\bimage\/webp\b/i.test(accept ?? '')
+
 /**
  * Serves files from disk with ETags. Small files are kept in memory and looked at on disk at most
  * once a second, so hot documents cost no file system call per request. Text files are sent
@@ -198,6 +204,15 @@ export class FileServer {
     cacheControl: string,
     root: string,
   ): Promise<SendResult> {
+    if (HAS_WEBP_COPY.test(file)) {
+      reply.header('vary', 'accept')
+      if (takesWebp(request.headers.accept) && this.mayExist(file)) {
+        const copy = file.replace(HAS_WEBP_COPY, '.webp')
+        const sent = await this.send(request, reply, copy, cacheControl, root)
+        if (sent === 'sent') return sent
+        this.noCopy(file)
+      }
+    }
     const now = Date.now()
     let entry = this.cache.get(file)
     if (!entry || now - entry.checkedAt >= 1000) {
@@ -269,6 +284,26 @@ export class FileServer {
     const encoded = (entry.encoded[encoding] ??= compress(entry.body, encoding))
     reply.header('content-encoding', encoding).send(await encoded)
     return 'sent'
+  }
+
+  // pictures found without a WebP copy, and when: looked for again at most once a second, so a
+  // picture without one costs no look on disk for it each time it is asked for
+  private withoutCopy = new Map<string, number>()
+
+  private mayExist(file: string): boolean {
+    const at = this.withoutCopy.get(file)
+    if (at === undefined) return true
+    if (Date.now() - at < 1000) return false
+    this.withoutCopy.delete(file)
+    return true
+  }
+
+  private noCopy(file: string) {
+    // bounded: the oldest go first (Map order is insertion order)
+    if (this.withoutCopy.size >= MAX_WITHOUT_COPY) {
+      this.withoutCopy.delete(this.withoutCopy.keys().next().value!)
+    }
+    this.withoutCopy.set(file, Date.now())
   }
 
   private realRoots = new Map<string, Promise<string | null>>()
