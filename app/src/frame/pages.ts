@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import type { PageRecord } from '@/kit'
-import { loadCharts } from '@/kit/chart/load'
 import { PAGE_TABLE } from './pageTable'
 
 export { APP_TITLE, PAGE_TABLE, pageEntry } from './pageTable'
@@ -18,15 +17,6 @@ const pageModules = import.meta.glob<{ default: Component }>([
   '!../pages/index/index.vue',
 ])
 
-/**
- * What a page always draws with, beyond its own chunk: started with the page's chunk, so it does
- * not queue behind the page's files and then its data.
- */
-const PAGE_NEEDS: Record<string, () => Promise<unknown>> = {
-  '/pages/chooseSchool/countryLine/index': loadCharts,
-  '/pages/chooseSchool/universityRank/detail': loadCharts,
-}
-
 export function pageFile(path: string): string {
   return `..${path}.vue`
 }
@@ -41,8 +31,6 @@ export const pages: PageRecord[] = PAGE_TABLE.map(({ path, title, json }) => ({
     if (eager) return eager.default
     const module = pageModules[pageFile(path)]
     if (!module) throw new Error(`no page file for ${path}`)
-    // a failure shows where it is drawn (the chart's table in its place)
-    PAGE_NEEDS[path]?.().catch(() => {})
     return (await module()).default
   },
 }))
