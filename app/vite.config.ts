@@ -176,21 +176,20 @@ function devSettings(): Plugin {
   }
 }
 
-// Fewer, larger files where pages always load them together: the UI kit's parts and the app's
-// shared widgets that two or more pages use each come as one file, instead of a dozen small ones
-// queued on a phone's few connections ahead of the page's data.
+// Fewer, larger files where pages always load them together: the UI kit's parts that two or more
+// pages use come as one file instead of a dozen small ones queued on a phone's few connections
+// ahead of the page's data. The home tab's carousel needs only the kit's base (its helpers and the
+// swipe), a file of its own, so the first screen does not wait for the pickers and pop-ups. Scripts
+// only: the kit's styles stay with the widgets that use them (the icon font among them).
+const VANT_SCRIPT = String.raw`[\\/]node_modules[\\/](?:vant|@vant)[\\/](?!.*[\\/]style[\\/])`
 const featureGroups = [
-  // scripts only: the kit's styles stay with the widgets that use them (the icon font among them)
   {
-    name: 'kit',
-    test: /[\\/]node_modules[\\/](vant|@vant)[\\/](?!.*[\\/]style[\\/]).*\.m?js$/,
-    minShareCount: 2,
+    name: 'kit-base',
+    test: new RegExp(
+      String.raw`[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:utils|composables|locale|swipe|swipe-item)[\\/])(?!.*[\\/]style[\\/]).*\.m?js$`,
+    ),
   },
-  {
-    name: 'common',
-    test: /[\\/]src[\\/](components[\\/]common|composables)[\\/]/,
-    minShareCount: 2,
-  },
+  { name: 'kit', test: new RegExp(VANT_SCRIPT + String.raw`.*\.m?js$`), minShareCount: 2 },
 ]
 
 export default defineConfig({
