@@ -38,6 +38,7 @@ const COMPRESSIBLE = new Set([
   '.txt',
   '.webmanifest',
   '.svg',
+  '.wasm',
 ])
 // Files this small gain less from compression than the header costs.
 const MIN_COMPRESSED_SIZE = 1024
@@ -46,6 +47,26 @@ const brotli = promisify(brotliCompress)
 const gzipAsync = promisify(gzip)
 
 type Encoding = 'br' | 'gzip'
+
+// Where the build wrote a compressed copy beside a file (`x.js.br`, `x.js.gz`), it is sent as it
+// is: no request waits for compression, and the copies are made at the best levels.
+const COPY_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' }
+
+/** The build's compressed copies of `file`, those not older than the file itself. */
+async function precompressedCopies(
+  file: string,
+  mtimeMs: number,
+): Promise<Partial<Record<Encoding, Promise<Buffer>>>> {
+  const copies: Partial<Record<Encoding, Promise<Buffer>>> = {}
+  for (const encoding of Object.keys(COPY_SUFFIX) as Encoding[]) {
+    const copy = file + COPY_SUFFIX[encoding]
+    const st = await stat(copy).catch(() => null)
+    if (!st?.isFile() || st.mtimeMs < mtimeMs) continue
+    const body = await readFile(copy).catch(() => null)
+    if (body) copies[encoding] = Promise.resolve(body)
+  }
+  return copies
+}
 
 /** The best encoding the client accepts, by its Accept-Encoding header. */
 export function preferredEncoding(accept: string | string[] | undefined): Encoding | null {
@@ -143,16 +164,23 @@ interface Entry {
   etag: string
   checkedAt: number
   compressible: boolean
-  /** compressed bodies, made on first demand (once per encoding) and kept with the entry */
+  /** compressed bodies: the build's copies, or made on first demand (once per encoding), kept */
   encoded: Partial<Record<Encoding, Promise<Buffer>>>
 }
 
 export type SendResult = 'sent' | 'missing' | 'directory'
 
+// A JPEG or PNG with a WebP copy beside it (`x.webp` for `x.jpg`) is answered with the copy when
+// the browser takes WebP: the addresses in documents stay as they are, the bytes shrink.
+const HAS_WEBP_COPY = /\.(jpe?g|png)$/i
+const MAX_WITHOUT_COPY = 4096
+const takesWebp = (accept: string | undefined) => /\bimage\/webp\b/i.test(accept ?? '')
+
 /**
  * Serves files from disk with ETags. Small files are kept in memory and looked at on disk at most
  * once a second, so hot documents cost no file system call per request. Text files are sent
- * brotli- or gzip-compressed when the client accepts it, each compressed once and kept.
+ * brotli- or gzip-compressed when the client accepts it: the build's compressed copy where there
+ * is one, else compressed once and kept.
  */
 export class FileServer {
   private cache = new Map<string, Entry>()
@@ -176,6 +204,15 @@ export class FileServer {
     cacheControl: string,
     root: string,
   ): Promise<SendResult> {
+    if (HAS_WEBP_COPY.test(file)) {
+      reply.header('vary', 'accept')
+      if (takesWebp(request.headers.accept) && this.mayExist(file)) {
+        const copy = file.replace(HAS_WEBP_COPY, '.webp')
+        const sent = await this.send(request, reply, copy, cacheControl, root)
+        if (sent === 'sent') return sent
+        this.noCopy(file)
+      }
+    }
     const now = Date.now()
     let entry = this.cache.get(file)
     if (!entry || now - entry.checkedAt >= 1000) {
@@ -192,15 +229,16 @@ export class FileServer {
         this.forget(file)
         const body = await readFile(file).catch(() => null)
         if (!body) return 'missing'
+        const compressible =
+          COMPRESSIBLE.has(extname(file).toLowerCase()) && st.size >= MIN_COMPRESSED_SIZE
         entry = {
           body,
           size: st.size,
           mtimeMs: st.mtimeMs,
           etag,
           checkedAt: now,
-          compressible:
-            COMPRESSIBLE.has(extname(file).toLowerCase()) && st.size >= MIN_COMPRESSED_SIZE,
-          encoded: {},
+          compressible,
+          encoded: compressible ? await precompressedCopies(file, st.mtimeMs) : {},
         }
         this.remember(file, entry)
       } else {
@@ -246,6 +284,26 @@ export class FileServer {
     const encoded = (entry.encoded[encoding] ??= compress(entry.body, encoding))
     reply.header('content-encoding', encoding).send(await encoded)
     return 'sent'
+  }
+
+  // pictures found without a WebP copy, and when: looked for again at most once a second, so a
+  // picture without one costs no look on disk for it each time it is asked for
+  private withoutCopy = new Map<string, number>()
+
+  private mayExist(file: string): boolean {
+    const at = this.withoutCopy.get(file)
+    if (at === undefined) return true
+    if (Date.now() - at < 1000) return false
+    this.withoutCopy.delete(file)
+    return true
+  }
+
+  private noCopy(file: string) {
+    // bounded: the oldest go first (Map order is insertion order)
+    if (this.withoutCopy.size >= MAX_WITHOUT_COPY) {
+      this.withoutCopy.delete(this.withoutCopy.keys().next().value!)
+    }
+    this.withoutCopy.set(file, Date.now())
   }
 
   private realRoots = new Map<string, Promise<string | null>>()

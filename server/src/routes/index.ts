@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
-import { homeEntryHints } from '../home/entry-hints'
+import { headerPictureHint, homeEntryHints } from '../home/entry-hints'
 import type { Settings } from '../settings'
 import { appPageRoutes } from './app-pages'
 import { topicArticleRoutes } from './topic-articles'
@@ -27,6 +27,13 @@ import { shortlistRoutes } from './shortlist'
 import { universityRoutes } from './university'
 import { universityRankRoutes } from './university-rank'
 import { userRoutes } from './user'
+
+/** The home page's hints: its documents and pop-up picture, and the header picture drawn for it. */
+function entryHints(assetsDir: string, assetURL: string | undefined) {
+  const documents = homeEntryHints(assetsDir)
+  const header = headerPictureHint(assetURL)
+  return async () => (await documents()) + header()
+}
 
 /**
  * Every route group, in the order they are registered; a new group is one line here. The file
@@ -74,7 +81,7 @@ export const routeGroups = fp(
     await app.register(appPageRoutes, {
       appDir: settings.appDir,
       settings: { ...settings.appSettings, guestToken: opts.guestToken },
-      entryHints: homeEntryHints(app.stores.assets),
+      entryHints: entryHints(app.stores.assets, settings.appSettings.assetURL),
     })
     await app.register(fileRoutes, {
       files: app.files,
