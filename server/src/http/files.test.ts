@@ -4,7 +4,8 @@ import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import Fastify from 'fastify'
 import { afterAll, describe, expect, it } from 'vitest'
-import { FileServer, preferredEncoding } from './files'
+import { preferredEncoding } from './encodings'
+import { FileServer } from './files'
 
 const dir = mkdtempSync(join(tmpdir(), 'lumeno-files-'))
 const script = 'export const answer = 42\n'.repeat(200)
