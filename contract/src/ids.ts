@@ -6,6 +6,9 @@ export const QR_SECTION_ID = 0
 /** Section `id` of the official-notices tile. */
 export const NOTICES_SECTION_ID = -1
 
+/** Sections that open one article (the first of their category) rather than a list of them. */
+export const SINGLE_ARTICLE_SECTIONS = ['奖学金', '研究生学费', '宿舍照片'] as const
+
 /** Category `id` of an article list that lists no category: the whole library. */
 export const NO_CATEGORY = -1
 

@@ -1,3 +1,4 @@
+import { SINGLE_ARTICLE_SECTIONS } from '@lumeno/contract'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
 
@@ -284,7 +285,7 @@ export function listArticle(
 }
 
 /** The three tiles that open one article instead of a list. */
-export const SINGLE_TILES = ['奖学金', '研究生学费', '宿舍照片'] as const
+export const SINGLE_TILES = SINGLE_ARTICLE_SECTIONS
 export type SingleTile = (typeof SINGLE_TILES)[number]
 
 export function singleArticle(

@@ -72,6 +72,14 @@ export class Fields {
     return value
   }
 
+  /** A picture or file address: a path of our stores from the root (/…) or an http(s) address. */
+  address(name: string): string {
+    const value = this.text(name, { max: 1000 })
+    if (value && !/^(\/|https?:\/\/)/.test(value))
+      this.fail(name, 'is neither a path from the root (/…) nor an http(s) address')
+    return value
+  }
+
   /** A whole number in [min, max]; `fallback` when the column is empty and not required. */
   int(name: string, min: number, max: number, fallback?: number): number {
     const value = this.raw(name)

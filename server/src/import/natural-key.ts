@@ -66,7 +66,15 @@ export class StoredByKey<Stored extends { id: number }> {
 
 /** The tables an import numbers its new rows in. */
 type Numbered =
-  'school' | 'catalog_department' | 'programme' | 'paper' | 'paper_school' | 'paper_subject'
+  | 'school'
+  | 'catalog_department'
+  | 'programme'
+  | 'paper'
+  | 'paper_school'
+  | 'paper_subject'
+  | 'employment_report'
+  | 'article'
+  | 'category'
 
 /** Where new ids (or positions) of a table follow on: after the largest stored, else `first`. */
 export async function following(

@@ -1,5 +1,5 @@
 // Rules of a school's home: the section grid and where each of its tiles leads.
-import { NOTICES_SECTION_ID, QR_SECTION_ID } from '@lumeno/contract'
+import { NOTICES_SECTION_ID, QR_SECTION_ID, SINGLE_ARTICLE_SECTIONS } from '@lumeno/contract'
 import type { SchoolSection } from '@lumeno/contract'
 import { pagePath } from '@/frame/pagePath'
 import { $routes } from '@/frame/routes'
@@ -10,8 +10,7 @@ export const GRID_COLUMNS = 5
 export const FIXED_TILES = ['招生目录', '录取分数线', '联系学姐'] as const
 export type FixedTile = (typeof FIXED_TILES)[number]
 
-/** Sections that are one article rather than a list of them. */
-const SINGLE_ARTICLE_SECTIONS = new Set(['奖学金', '研究生学费', '宿舍照片'])
+const singleArticle = new Set<string>(SINGLE_ARTICLE_SECTIONS)
 
 export type GridTile =
   | { kind: 'section'; section: SchoolSection }
@@ -53,7 +52,7 @@ export function sectionTarget(section: SchoolSection, school: SchoolRef): Sectio
       }),
     }
   }
-  if (SINGLE_ARTICLE_SECTIONS.has(section.typename)) {
+  if (singleArticle.has(section.typename)) {
     return {
       kind: 'page',
       url: pagePath(universityBank.articleContent, { id: section.id, isIntroDuction: 0 }),

@@ -1,6 +1,7 @@
 import type { ImportKind, MissingKind } from '../kind'
 import { catalog } from './catalog'
-import { papers } from './documents'
+import { articles } from './articles'
+import { papers, reports } from './documents'
 import { notices } from './notices'
 import { schools } from './schools'
 
@@ -10,13 +11,13 @@ export const importKinds: Array<ImportKind<never> | MissingKind> = [
   catalog,
   notices,
   papers,
+  articles,
+  reports,
   ...(
     [
-      ['articles', 'a school’s articles and official notices'],
       ['cut-off-lines', 'the national cut-off lines'],
       ['admission-lines', 'the schools’ admission score lines'],
       ['rankings', 'university rankings'],
-      ['reports', 'employment reports: a list of their fields and the PDF files it names'],
     ] as const
   ).map(([name, summary]) => ({ name, summary, missing: `${name} cannot be imported yet` })),
   {

@@ -1,94 +1,39 @@
-import type { Db } from '../../../db/schema'
 import type { Counts, KindContext } from '../../kind'
-import { following, StoredByKey } from '../../natural-key'
-import { paperKey, type PaperRow } from './row'
+import { StoredByKey } from '../../natural-key'
+import type { DocumentFields, DocumentTable, StoredDocument } from './document'
 
 /**
- * Writes the papers, each PDF placed in the asset store. A paper is matched on its natural key, so
- * it keeps its id and position; a school or subject new to the papers is listed last.
+ * Writes the documents of a kind, each PDF placed in the kind's store. A document is matched on
+ * its natural key, so it keeps its id and position; a new one is listed last.
  */
-export async function writePapers(
-  tx: Db,
+export async function writeDocuments<Row extends DocumentFields, Stored extends StoredDocument>(
   ctx: KindContext,
-  rows: AsyncIterable<PaperRow>,
+  rows: AsyncIterable<Row>,
   replace: boolean,
+  table: DocumentTable<NoInfer<Row>, Stored>,
 ): Promise<Counts> {
-  const match = new StoredByKey(
-    await tx.selectFrom('paper').selectAll().where('year', 'is not', null).execute(),
-    (p) =>
-      paperKey({
-        school: p.university,
-        major: p.major,
-        subject: p.subject,
-        year: p.year ?? null,
-        course: p.course ?? null,
-      }),
-  )
-  const schools = new Set(
-    (await tx.selectFrom('paper_school').select('name').execute()).map((s) => s.name),
-  )
-  const subjects = new Set(
-    (await tx.selectFrom('paper_subject').select('name').execute()).map((s) => s.name),
-  )
-  let nextId = Math.max(1, await following(tx, 'paper', 'id', 1))
-  let nextPosition = await following(tx, 'paper', 'position', 0)
-  let schoolPosition = await following(tx, 'paper_school', 'position', 0)
-  let subjectPosition = await following(tx, 'paper_subject', 'position', 0)
+  const match = new StoredByKey(table.stored, (s) => table.storedKey(s))
+  let { id: nextId, position: nextPosition } = table.next
   for await (const r of rows) {
-    if (r.school && !schools.has(r.school)) {
-      schools.add(r.school)
-      await tx
-        .insertInto('paper_school')
-        .values({ name: r.school, province: r.province, position: schoolPosition++ })
-        .execute()
-    }
-    if (r.subject && !subjects.has(r.subject)) {
-      subjects.add(r.subject)
-      await tx
-        .insertInto('paper_subject')
-        .values({ name: r.subject, position: subjectPosition++ })
-        .execute()
-    }
-    const path = await ctx.place(r.pdf.source, 'assets', r.pdf.path)
+    await table.prepare?.(r)
     const values = {
-      university: r.school || null,
-      major: r.school ? r.major : null,
-      subject: r.school ? null : r.subject,
-      year: r.year,
-      course: r.course,
       title: r.title,
       downloads: r.downloads,
-      path,
+      path: await ctx.place(r.pdf.source, table.store, r.pdf.path),
       preview: r.preview,
     }
-    const key = paperKey({
-      school: values.university,
-      major: values.major,
-      subject: values.subject,
-      year: r.year,
-      course: r.course,
-    })
-    const before = match.take(key)
+    const before = match.take(table.rowKey(r))
     const outcome = match.judge(
       before,
       (b) =>
-        b.title === r.title &&
-        b.downloads === r.downloads &&
-        b.path === path &&
-        b.preview === r.preview,
+        b.title === values.title &&
+        b.downloads === values.downloads &&
+        b.path === values.path &&
+        b.preview === values.preview,
     )
-    if (!before)
-      await tx
-        .insertInto('paper')
-        .values({ id: nextId++, position: nextPosition++, ...values })
-        .execute()
-    else if (outcome === 'changed')
-      await tx
-        .updateTable('paper')
-        .set({ title: r.title, downloads: r.downloads, path, preview: r.preview })
-        .where('id', '=', before.id)
-        .execute()
+    if (!before) await table.insert(r, values, nextId++, nextPosition++)
+    else if (outcome === 'changed') await table.update(before.id, values)
   }
-  await match.removeLeft(replace, (b) => tx.deleteFrom('paper').where('id', 'in', b).execute())
+  await match.removeLeft(replace, (ids) => table.remove(ids))
   return match.counts
 }
