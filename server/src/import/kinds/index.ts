@@ -1,7 +1,11 @@
 import type { ImportKind, MissingKind } from '../kind'
+import { admissionLines } from './admission-lines'
 import { catalog } from './catalog'
+import { cutOffLines } from './cut-off-lines'
 import { papers } from './documents'
+import { milestones } from './milestones'
 import { notices } from './notices'
+import { rankings } from './rankings'
 import { schools } from './schools'
 
 /** Every kind the import and export commands take, by name; a new kind is one entry here. */
@@ -13,17 +17,13 @@ export const importKinds: Array<ImportKind<never> | MissingKind> = [
   ...(
     [
       ['articles', 'a school’s articles and official notices'],
-      ['cut-off-lines', 'the national cut-off lines'],
-      ['admission-lines', 'the schools’ admission score lines'],
-      ['rankings', 'university rankings'],
       ['reports', 'employment reports: a list of their fields and the PDF files it names'],
     ] as const
   ).map(([name, summary]) => ({ name, summary, missing: `${name} cannot be imported yet` })),
-  {
-    name: 'milestones',
-    summary: 'the exam calendar',
-    missing: 'milestones are not available yet: this build has no exam calendar',
-  },
+  cutOffLines,
+  admissionLines,
+  rankings,
+  milestones,
 ] as Array<ImportKind<never> | MissingKind>
 
 export const kindNamed = (name: string) => importKinds.find((k) => k.name === name)

@@ -1,7 +1,7 @@
 import { SchoolEntry, SchoolRow } from '@lumeno/contract'
 import { refreshOffers } from '../../db/catalog-offers'
 import type { Db } from '../../db/schema'
-import { contractCheck, type Counts, type Fields, type ImportKind } from '../kind'
+import { contractCheck, type Counts, type ImportKind } from '../kind'
 import { FirstLines, following, StoredByKey } from '../natural-key'
 import { ensureProvince, provinceOf } from '../provinces'
 
@@ -20,13 +20,6 @@ export interface SchoolImportRow {
 
 const entryShape = contractCheck(SchoolEntry)
 const rowShape = contractCheck(SchoolRow)
-
-const picture = (f: Fields, name: string) => {
-  const value = f.text(name, { max: 1000 })
-  if (value && !/^(\/|https?:\/\/)/.test(value))
-    f.fail(name, 'is neither a path from the root (/…) nor an http(s) address')
-  return value
-}
 
 const sig = (
   r: {
@@ -118,8 +111,8 @@ export const schools: ImportKind<SchoolImportRow> = {
         const row: SchoolImportRow = {
           school: f.text('school', { required: true, max: 100 }),
           province: province ?? { id: 0, typename: '' },
-          logo: picture(f, 'logo'),
-          picture: picture(f, 'picture'),
+          logo: f.address('logo'),
+          picture: f.address('picture'),
           zihuaxian: f.flag('zihuaxian'),
           yanjiusheng: f.flag('yanjiusheng'),
           boshidian: f.flag('boshidian'),
