@@ -100,8 +100,13 @@ export const admissionLines: ImportKind<AdmissionImportRow> = {
       example: '李明',
     },
     { name: 'first_try', meaning: 'first exam total (0-500)', required: true, example: '385' },
-    { name: 'second_try', meaning: 'interview score', required: true, example: '86.5' },
-    { name: 'synthetic', meaning: 'overall score', required: true, example: '79.85' },
+    { name: 'second_try', meaning: 'interview score (0-500)', required: true, example: '86.5' },
+    {
+      name: 'synthetic',
+      meaning: 'overall score (0-1000); a list is shown best first',
+      required: true,
+      example: '79.85',
+    },
   ],
   async prepare({ db }) {
     const schools = new Set(
