@@ -240,6 +240,8 @@ describe.each(cases)('$kind', (c) => {
     expect(await ok(c.kind, last, { replace: true })).toBe(
       `0 new, 0 changed, 1 unchanged, ${c.added - 1} removed`,
     )
+    // a group or ranked school left with nothing goes with what it held
+    expect(await c.ids()).toHaveLength(Math.min(ids.length, 1))
   })
 
   it('lists every bad row with its line and column and writes nothing', async () => {

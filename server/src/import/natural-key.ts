@@ -139,3 +139,19 @@ export async function following(
     .executeTakeFirstOrThrow()
   return n === null ? first : Number(n) + 1
 }
+
+/**
+ * Deletes the rows of `parent` that no row of `child` refers to by `column`: what a `--replace`
+ * left empty (a cut-off group without years, a ranked school in no ranking).
+ */
+export async function removeUnreferenced(
+  tx: Db,
+  parent: 'cut_off_group' | 'rank_school',
+  child: 'cut_off_score' | 'rank_entry',
+  column: 'group_id' | 'rank_school_id',
+): Promise<void> {
+  await sql`delete from ${sql.table(parent)} where not exists
+    (select 1 from ${sql.table(child)} c where c.${sql.ref(column)} = ${sql.table(parent)}.id)`.execute(
+    tx,
+  )
+}

@@ -1,7 +1,7 @@
 import { ConditionQuery, CutOffGroup, CutOffQuery } from '@lumeno/contract'
 import type { Db } from '../../db/schema'
 import { contractCheck, type Fields, type ImportKind } from '../kind'
-import { FirstLines, following, StoredByKey } from '../natural-key'
+import { FirstLines, following, removeUnreferenced, StoredByKey } from '../natural-key'
 
 /**
  * One year of a cut-off group: a group is known by its subject, research direction, region and
@@ -274,19 +274,6 @@ async function writeCutOffLines(tx: Db, rows: AsyncIterable<CutOffRow>, replace:
       .where('group_id', '=', p.id)
       .where('year', '=', p.year)
       .execute()
-  if (replace)
-    await tx
-      .deleteFrom('cut_off_group')
-      .where((eb) =>
-        eb.not(
-          eb.exists(
-            eb
-              .selectFrom('cut_off_score')
-              .select('year')
-              .whereRef('group_id', '=', 'cut_off_group.id'),
-          ),
-        ),
-      )
-      .execute()
+  if (replace) await removeUnreferenced(tx, 'cut_off_group', 'cut_off_score', 'group_id')
   return match.counts
 }

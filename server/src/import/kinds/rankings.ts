@@ -10,7 +10,7 @@ import {
 import { toDetail } from '../../choose-school/rankings'
 import type { Db } from '../../db/schema'
 import { contractCheck, type Counts, type Fields, type ImportKind } from '../kind'
-import { FirstLines, following, StoredByKey } from '../natural-key'
+import { FirstLines, following, removeUnreferenced, StoredByKey } from '../natural-key'
 import { provinceOf } from '../provinces'
 
 /**
@@ -272,19 +272,6 @@ async function writeRankings(
       .where('rank_school_id', '=', e.id)
       .execute()
   // A ranked school left in no ranking goes too.
-  if (replace)
-    await tx
-      .deleteFrom('rank_school')
-      .where((eb) =>
-        eb.not(
-          eb.exists(
-            eb
-              .selectFrom('rank_entry')
-              .select('no')
-              .whereRef('rank_school_id', '=', 'rank_school.id'),
-          ),
-        ),
-      )
-      .execute()
+  if (replace) await removeUnreferenced(tx, 'rank_school', 'rank_entry', 'rank_school_id')
   return match.counts
 }
