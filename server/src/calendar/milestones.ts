@@ -43,10 +43,54 @@ export async function milestonesOf(db: Db, year: number): Promise<CalendarMilest
     .execute()
 }
 
+/** The stored fields of a milestone that content sets. */
+export function milestoneValues(m: MilestoneInput) {
+  return {
+    title: m.title,
+    note: m.note,
+    start_date: m.start,
+    end_date: m.end,
+    start_time: m.startTime,
+    end_time: m.endTime,
+    estimated: m.estimated ? (1 as const) : (0 as const),
+    notice: m.notice,
+  }
+}
+
+/** Whether a stored milestone reads as `m` does. */
+export function sameMilestone(old: CalendarMilestone, m: MilestoneInput): boolean {
+  const values = milestoneValues(m)
+  return (Object.keys(values) as Array<keyof typeof values>).every((k) => old[k] === values[k])
+}
+
+/**
+ * Writes a milestone of `year` over `old`, the stored one of its kind: a changed one keeps its
+ * id and gets a new revision, which calendar apps read as "update this entry".
+ */
+export async function writeMilestone(
+  trx: Db,
+  year: number,
+  m: MilestoneInput,
+  old: CalendarMilestone | undefined,
+  now: number,
+): Promise<void> {
+  const values = milestoneValues(m)
+  if (!old)
+    await trx
+      .insertInto('calendar_milestone')
+      .values({ exam_year: year, kind: m.kind, ...values, updated_at: now })
+      .execute()
+  else if (!sameMilestone(old, m))
+    await trx
+      .updateTable('calendar_milestone')
+      .set({ ...values, updated_at: now, revision: old.revision + 1 })
+      .where('id', '=', old.id)
+      .execute()
+}
+
 /**
  * Makes a year's milestones these: matched on their kind, so a milestone keeps its id (and its
  * calendar entry, and the reminders of it) when its dates move; a kind not given is dropped.
- * A changed milestone gets a new revision, which calendar apps read as "update this entry".
  */
 export async function putMilestones(
   db: Db,
@@ -65,34 +109,8 @@ export async function putMilestones(
       ).map((r) => [r.kind, r]),
     )
     for (const m of inputs) {
-      const values = {
-        title: m.title,
-        note: m.note,
-        start_date: m.start,
-        end_date: m.end,
-        start_time: m.startTime,
-        end_time: m.endTime,
-        estimated: m.estimated ? (1 as const) : (0 as const),
-        notice: m.notice,
-      }
-      const old = before.get(m.kind)
+      await writeMilestone(trx, year, m, before.get(m.kind), now)
       before.delete(m.kind)
-      if (!old) {
-        await trx
-          .insertInto('calendar_milestone')
-          .values({ exam_year: year, kind: m.kind, ...values, updated_at: now })
-          .execute()
-        continue
-      }
-      const changed = (Object.keys(values) as Array<keyof typeof values>).some(
-        (k) => old[k] !== values[k],
-      )
-      if (!changed) continue
-      await trx
-        .updateTable('calendar_milestone')
-        .set({ ...values, updated_at: now, revision: old.revision + 1 })
-        .where('id', '=', old.id)
-        .execute()
     }
     const gone = [...before.values()].map((r) => r.id)
     if (gone.length) await trx.deleteFrom('calendar_milestone').where('id', 'in', gone).execute()

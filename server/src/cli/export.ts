@@ -2,7 +2,7 @@
 //   npm run export -w server -- <kind> <file.csv | file.jsonl>
 import { parseArgs } from 'node:util'
 import { runExport } from '../import/export'
-import { importKinds, isMissing, kindNamed } from '../import/kinds'
+import { importKinds, kindNamed } from '../import/kinds'
 import type { ImportKind } from '../import/kind'
 import { openForImport } from '../import/open'
 import { loadSettings } from '../settings'
@@ -14,10 +14,6 @@ if (!kind || !file) {
   console.error(
     `npm run export -w server -- <kind> <file>; kinds: ${importKinds.map((k) => k.name).join(', ')}`,
   )
-  process.exit(1)
-}
-if (isMissing(kind)) {
-  console.error(kind.missing)
   process.exit(1)
 }
 let db

@@ -5,7 +5,7 @@
 import { statSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
-import { importKinds, isMissing, kindNamed } from '../import/kinds'
+import { importKinds, kindNamed } from '../import/kinds'
 import { openForImport } from '../import/open'
 import { errorLine, runImport } from '../import/run'
 import type { ImportKind } from '../import/kind'
@@ -15,7 +15,7 @@ import { storeDirs } from '../stores'
 const HELP = `npm run import -w server -- <kind> <file or folder> [options]
 
 kinds:
-${importKinds.map((k) => `  ${k.name.padEnd(16)} ${isMissing(k) ? `(${k.missing})` : k.summary}`).join('\n')}
+${importKinds.map((k) => `  ${k.name.padEnd(16)} ${k.summary}`).join('\n')}
 
 A file is CSV (UTF-8 with or without a byte-order mark, or GB18030) or JSON Lines (.jsonl);
 a folder holds <kind>.csv or <kind>.jsonl and the files it names. The columns of each kind are
@@ -47,10 +47,6 @@ if (values.help || !kindName) {
 const kind = kindNamed(kindName)
 if (!kind) {
   console.error(`no kind "${kindName}"; the kinds are ${importKinds.map((k) => k.name).join(', ')}`)
-  process.exit(1)
-}
-if (isMissing(kind)) {
-  console.error(kind.missing)
   process.exit(1)
 }
 if (!target) {

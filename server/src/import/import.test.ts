@@ -1,14 +1,13 @@
 import { mkdtempSync, writeFileSync, mkdirSync, existsSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import iconv from 'iconv-lite'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing'
-import { storeDirs } from '../stores'
+import { importFiles } from '../testing/import-files'
 import { runExport } from './export'
 import { kindNamed } from './kinds'
 import type { ImportKind } from './kind'
-import { errorLine, runImport } from './run'
+import { errorLine } from './run'
 
 const HEAD = {
   catalog:
@@ -42,33 +41,10 @@ afterEach(async () => {
   await server.close()
 })
 
-const csv = (name: string, head: string, lines: string[], encoding = 'utf8') => {
-  const file = join(dir, name)
-  writeFileSync(file, iconv.encode(`${head}\n${lines.join('\n')}\n`, encoding))
-  return file
-}
-
-async function load(
-  kindName: string,
-  file: string,
-  opts: { dryRun?: boolean; replace?: boolean } = {},
-) {
-  const kind = kindNamed(kindName) as ImportKind
-  return runImport(server.app.db, kind, {
-    file,
-    dryRun: opts.dryRun ?? false,
-    replace: opts.replace ?? false,
-    overDemo: false,
-    stores: storeDirs(server.settings.dataDir),
-    now: 1,
-  })
-}
-
-async function ok(kindName: string, file: string, opts?: { dryRun?: boolean; replace?: boolean }) {
-  const result = await load(kindName, file, opts)
-  if (!result.ok) throw new Error(result.errors.map(errorLine).join('\n'))
-  return result.summary
-}
+const { csv, load, ok } = importFiles(
+  () => server,
+  () => dir,
+)
 
 const programmes = async () => {
   const res = await server.send({

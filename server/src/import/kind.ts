@@ -32,6 +32,8 @@ export const noCounts = (): Counts => ({ added: 0, changed: 0, unchanged: 0, rem
 export const MAX_HTML_BYTES = 200_000
 /** Any other text of a row. */
 export const MAX_TEXT = 500
+/** Years of exams, lines and rankings: from when the graduate entrance exam resumed. */
+export const YEARS = { min: 1978, max: 2100 } as const
 
 /**
  * The fields of one record, read by column; every fault is noted with its column, so a row
@@ -91,6 +93,11 @@ export class Fields {
     if (!Number.isSafeInteger(n)) this.fail(name, `"${value}" is not a whole number`)
     else if (n < min || n > max) this.fail(name, `${n} is outside ${min} to ${max}`)
     return n
+  }
+
+  /** A year within `YEARS`. */
+  year(name: string): number {
+    return this.int(name, YEARS.min, YEARS.max)
   }
 
   /** A number in [min, max] with a fractional part allowed. */
@@ -159,6 +166,8 @@ export interface KindContext {
   /** the folder of the file, where the PDF files it names are looked for */
   dir: string
   stores: StoreDirs
+  /** ms, as the import's clock reads */
+  now: number
   /** copies a file into a store (kept only when the import commits); answers its path */
   place(source: string, store: keyof StoreDirs, path: string): Promise<string>
 }
@@ -183,11 +192,4 @@ export interface ImportKind<Row = unknown> {
   prepare(ctx: KindContext): Promise<Importer<Row>>
   /** the stored rows, in the columns of the file */
   exportRows(db: Db): AsyncIterable<Record<string, string | number>>
-}
-
-/** A kind whose tables are not in this build yet. */
-export interface MissingKind {
-  name: string
-  summary: string
-  missing: string
 }

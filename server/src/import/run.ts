@@ -80,6 +80,7 @@ export async function runImport(
     db,
     dir: dirname(file),
     stores: opts.stores,
+    now: opts.now,
     async place(source: string, store: keyof StoreDirs, path: string) {
       const target = fileUnder(opts.stores[store], path)
       if (!target) throw new Error(`${path} lies outside its store`)

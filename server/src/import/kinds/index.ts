@@ -1,31 +1,26 @@
-import type { ImportKind, MissingKind } from '../kind'
-import { catalog } from './catalog'
+import type { ImportKind } from '../kind'
+import { admissionLines } from './admission-lines'
 import { articles } from './articles'
+import { catalog } from './catalog'
+import { cutOffLines } from './cut-off-lines'
 import { papers, reports } from './documents'
+import { milestones } from './milestones'
 import { notices } from './notices'
+import { rankings } from './rankings'
 import { schools } from './schools'
 
 /** Every kind the import and export commands take, by name; a new kind is one entry here. */
-export const importKinds: Array<ImportKind<never> | MissingKind> = [
+export const importKinds: Array<ImportKind<never>> = [
   schools,
   catalog,
   notices,
   papers,
   articles,
   reports,
-  ...(
-    [
-      ['cut-off-lines', 'the national cut-off lines'],
-      ['admission-lines', 'the schools’ admission score lines'],
-      ['rankings', 'university rankings'],
-    ] as const
-  ).map(([name, summary]) => ({ name, summary, missing: `${name} cannot be imported yet` })),
-  {
-    name: 'milestones',
-    summary: 'the exam calendar',
-    missing: 'milestones are not available yet: this build has no exam calendar',
-  },
-] as Array<ImportKind<never> | MissingKind>
+  cutOffLines,
+  admissionLines,
+  rankings,
+  milestones,
+] as Array<ImportKind<never>>
 
 export const kindNamed = (name: string) => importKinds.find((k) => k.name === name)
-export const isMissing = (k: ImportKind<never> | MissingKind): k is MissingKind => 'missing' in k

@@ -1,17 +1,8 @@
+import { runsOf } from '../../natural-key'
 import { programmeKey, scopeKey, type CatalogRow, type Scope } from './row'
 
-/** The lines of one school, each run of them at a time (the checks made sure a school's stand together). */
-export async function* bySchool(rows: AsyncIterable<CatalogRow>): AsyncIterable<CatalogRow[]> {
-  let group: CatalogRow[] = []
-  for await (const row of rows) {
-    if (group.length && group[0].school !== row.school) {
-      yield group
-      group = []
-    }
-    group.push(row)
-  }
-  if (group.length) yield group
-}
+/** The lines of one school at a time (the checks made sure a school's stand together). */
+export const bySchool = (rows: AsyncIterable<CatalogRow>) => runsOf(rows, (r) => r.school)
 
 /** A programme of the file: its first line, and its directions and exam sets, each in order. */
 export interface WantedProgramme {

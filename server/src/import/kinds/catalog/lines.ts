@@ -1,4 +1,4 @@
-import { FirstLines } from '../../natural-key'
+import { FirstLines, Together } from '../../natural-key'
 import { programmeFields, programmeKey, scopeKey, subjectSig, type CatalogRow } from './row'
 
 type Fail = (column: string | undefined, reason: string) => void
@@ -9,9 +9,7 @@ type Fail = (column: string | undefined, reason: string) => void
  * name. It also notes the schools new to the library, which the import adds.
  */
 export class CatalogLines {
-  /** where the lines of each school before the current one ended */
-  private readonly finished = new Map<string, number>()
-  private current = ''
+  private readonly together = new Together()
   private programmes = new Map<string, { fields: string; line: number }>()
   private lines = new FirstLines()
   private readonly subjects = new Map<string, { sig: string; line: number }>()
@@ -21,7 +19,8 @@ export class CatalogLines {
   constructor(private readonly known: (school: string) => boolean) {}
 
   seen(row: CatalogRow, line: number, fail: Fail): void {
-    if (row.school !== this.current) this.nextSchool(row.school, line, fail)
+    const run = this.together.at(row.school, line)
+    if (run !== 'same') this.nextSchool(row.school, run, fail)
     const key = programmeKey(row)
     const sig = programmeFields(row)
     const before = this.programmes.get(key)
@@ -41,15 +40,9 @@ export class CatalogLines {
       fail('subject', `subject ${row.subjectCode} is named otherwise on line ${subject.line}`)
   }
 
-  private nextSchool(school: string, line: number, fail: Fail): void {
-    if (this.current) this.finished.set(this.current, line - 1)
-    const ended = this.finished.get(school)
-    if (ended !== undefined)
-      fail(
-        'school',
-        `the lines of ${school} must stand together; they broke off after line ${ended}`,
-      )
-    this.current = school
+  private nextSchool(school: string, run: number | 'next', fail: Fail): void {
+    if (run !== 'next')
+      fail('school', `the lines of ${school} must stand together; they broke off after line ${run}`)
     this.programmes = new Map()
     this.lines = new FirstLines()
     if (!this.known(school) && !this.created.includes(school)) this.created.push(school)
