@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { defineConfig } from 'vite'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { offlineWorker } from './vite.offline.ts'
 
 // Paths the server answers; in development the app's own origin forwards them to it.
 const SERVICE_PATHS = [
@@ -138,7 +139,14 @@ function devSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), pdfjsFiles(), embeddedFontsOnly(), devSettings(), buildSummary()],
+  plugins: [
+    vue(),
+    pdfjsFiles(),
+    embeddedFontsOnly(),
+    devSettings(),
+    buildSummary(),
+    offlineWorker(),
+  ],
   resolve: { alias: { '@': SRC } },
   // Every component is written with `<script setup>` (the UI kit's with `setup()` too): the
   // runtime's support for the options API is dead weight in the first screen's script.
