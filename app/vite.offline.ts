@@ -3,6 +3,10 @@ import { VitePWA } from 'vite-plugin-pwa'
 
 // The page the app opens on; its script and what it imports are kept at install with the entry's.
 const FIRST_PAGE = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
+// What the first screen loads later is kept at install too (its tabs, the toast and the dialog,
+// so a refusal can be said offline), but not the other pages nor the document viewer: those
+// are kept when first opened.
+const OPENED_LATER = /[\\/]src[\\/](pages|kit[\\/]document)[\\/]/
 
 /**
  * The service worker (src/worker/sw.ts), built with its precache list: only the files the first
@@ -28,6 +32,11 @@ export function offlineWorker(): Plugin[] {
         for (const name of chunk.imports) {
           const imported = bundle[name]
           if (imported?.type === 'chunk') queue.push(imported)
+        }
+        for (const name of chunk.dynamicImports) {
+          const later = bundle[name]
+          if (later?.type !== 'chunk') continue
+          if (!later.facadeModuleId || !OPENED_LATER.test(later.facadeModuleId)) queue.push(later)
         }
       }
     },

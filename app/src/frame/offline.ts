@@ -19,7 +19,7 @@ export const updateWaiting: Readonly<Ref<boolean>> = readonly(waiting)
  * Wi-Fi) has no `navigator.serviceWorker`: it runs as it always did, online only.
  */
 export function registerWorker(): boolean {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return false
   if (typeof window !== 'undefined' && window.isSecureContext === false) return false
   workbox = new Workbox(WORKER_URL, { scope: '/' })
   workbox.addEventListener('waiting', () => (waiting.value = true))

@@ -1,0 +1,228 @@
+import { beforeEach, describe, expect, inject, it, onTestFailed } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneJourneys } from './lib/journey'
+import { closeAdIfShown, signIn } from './lib/signIn'
+
+const logFile = inject('logFile')
+
+// The worker is allowed on these phones: they open the app at 127.0.0.1, a secure context.
+const journeys = phoneJourneys(13_916_000_100, 'small', 'allow')
+const { freshNumber } = journeys
+
+const FINDER = '/pages/universityBank/index/index'
+const RANKINGS = '/pages/chooseSchool/universityRank/index'
+const PAPERS = '/pages/chooseSchool/download/index'
+const NEVER_OPENED = '/pages/majorBank/index'
+const OFFLINE_BAR = '当前处于离线状态'
+const KEPT = /离线内容 · 更新于 \d{2}:\d{2}/
+
+beforeEach(() =>
+  onTestFailed(async () => {
+    await journeys.page.screenshot({ path: '/tmp/i27/fail.png' }).catch(() => {})
+  }),
+)
+
+const onTop = (page: Page) => page.locator('.kit-page:visible')
+const keptNote = (page: Page) => onTop(page).locator('.kit-page__kept')
+
+/** Waits until the worker serves the page, then reloads so the first screen goes through it. */
+async function underWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null)
+  await page.reload()
+  await page.locator('.home').waitFor()
+  await closeAdIfShown(page)
+}
+
+async function openSchool(page: Page): Promise<string> {
+  await page.goto(FINDER)
+  await onTop(page).getByRole('tab', { name: '北京', exact: true }).click()
+  await onTop(page).getByRole('tab', { name: '北京', exact: true, selected: true }).waitFor()
+  await onTop(page).locator('.vertical-nav__grid .tile-grid__tile').first().click()
+  await onTop(page).locator('.school__newest li').first().waitFor()
+  const tips = onTop(page).locator('.school__tips')
+  if (await tips.isVisible()) await tips.click()
+  return page.url()
+}
+
+/** Opens the school's newest article number `n` and gives its address and its first words. */
+async function openArticle(page: Page, school: string, n: number) {
+  await page.goto(school)
+  await onTop(page).locator('.school__newest li').nth(n).click()
+  await page.waitForURL(/articleContent\/moreContent/)
+  const body = onTop(page).locator('.rich-text')
+  await body.waitFor()
+  const words = (await body.innerText()).trim().slice(0, 12)
+  return { url: page.url(), words }
+}
+
+/** The article page's pop-up comes once in each run of the app; closed when it does. */
+async function closeArticlePop(page: Page): Promise<void> {
+  const close = onTop(page).locator('.gzh-pop .pop-card__close')
+  try {
+    await close.waitFor({ timeout: 3000 })
+  } catch {
+    return
+  }
+  await close.click()
+}
+
+async function openPaper(page: Page): Promise<string> {
+  await page.goto(PAPERS)
+  const tips = page.getByRole('dialog', { name: '真题下载说明' })
+  await tips.getByRole('button', { name: '关闭' }).click()
+  await onTop(page).getByRole('tab', { name: '英语一' }).click()
+  const first = onTop(page).locator('.pdf-list__row').first()
+  await first.locator('.pdf-list__name', { hasText: '英语' }).waitFor()
+  const title = (await first.locator('.pdf-list__name').textContent())!.trim()
+  await first.click()
+  const viewer = page.getByRole('dialog', { name: '文档' })
+  await expect
+    .poll(
+      async () => (await viewer.locator('[data-pdf-page="1"] .kit-pdf__text').textContent()) ?? '',
+    )
+    .toMatch(/\S/)
+  await viewer.getByRole('button', { name: '返回' }).click()
+  await viewer.waitFor({ state: 'detached' })
+  return title
+}
+
+const ownCaches = (page: Page) =>
+  page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('lumeno-own-')))
+
+describe('offline reading', () => {
+  it('what was opened reads offline with its note; the rest says it needs the network', async () => {
+    const { page, phone } = journeys
+    await signIn(page, logFile, freshNumber())
+    await underWorker(page)
+
+    const school = await openSchool(page)
+    const schoolName = (await page.title()).trim()
+    const articles = []
+    for (const n of [0, 1, 2]) articles.push(await openArticle(page, school, n))
+    await page.goto(school)
+    await onTop(page).locator('.section-grid .tile-grid__tile', { hasText: '官方通知' }).click()
+    await onTop(page).locator('.official .rich-text').waitFor()
+    const notices = page.url()
+    await page.goto(RANKINGS)
+    await onTop(page).locator('.rank-index__tiles button').nth(2).click()
+    await onTop(page).locator('.rank-list__row').first().click()
+    await onTop(page).locator('.line-chart canvas').waitFor()
+    const ranking = page.url()
+    const rankingTitle = await page.title()
+    const paper = await openPaper(page)
+
+    await phone.setOffline(true)
+    await page.getByText(OFFLINE_BAR, { exact: true }).waitFor()
+
+    await page.goto('/')
+    await page.locator('.home').waitFor()
+    await closeAdIfShown(page)
+    await expect(keptNote(page).textContent()).resolves.toMatch(KEPT)
+    await page.getByText(OFFLINE_BAR, { exact: true }).waitFor()
+
+    await page.goto(school)
+    await onTop(page).locator('.school__newest li').first().waitFor()
+    await expect.poll(() => page.title()).toBe(schoolName)
+    await expect(keptNote(page).textContent()).resolves.toMatch(KEPT)
+
+    for (const article of articles) {
+      await page.goto(article.url)
+      await onTop(page).locator('.rich-text', { hasText: article.words }).waitFor()
+      await expect(keptNote(page).textContent()).resolves.toMatch(KEPT)
+    }
+
+    await page.goto(notices)
+    await onTop(page).locator('.official .rich-text').waitFor()
+    await expect(keptNote(page).textContent()).resolves.toMatch(KEPT)
+
+    await page.goto(ranking)
+    await onTop(page).locator('.line-chart canvas').waitFor()
+    await expect.poll(() => page.title()).toBe(rankingTitle)
+    await expect(keptNote(page).textContent()).resolves.toMatch(KEPT)
+
+    await page.goto(PAPERS)
+    await page
+      .getByRole('dialog', { name: '真题下载说明' })
+      .getByRole('button', { name: '关闭' })
+      .click()
+    await onTop(page).getByRole('tab', { name: '英语一' }).click()
+    await onTop(page).locator('.pdf-list__name', { hasText: paper }).first().click()
+    const viewer = page.getByRole('dialog', { name: '文档' })
+    await expect
+      .poll(
+        async () =>
+          (await viewer.locator('[data-pdf-page="1"] .kit-pdf__text').textContent()) ?? '',
+      )
+      .toMatch(/\S/)
+    await viewer.getByRole('button', { name: '返回' }).click()
+
+    await page.goto(NEVER_OPENED)
+    await onTop(page).getByText('此页面需要网络，请联网后重试').waitFor()
+    await onTop(page).getByRole('button', { name: '重试' }).click()
+    await onTop(page).getByText('此页面需要网络，请联网后重试').waitFor()
+
+    // A collect offline is refused and the star stays as it was.
+    await page.goto(articles[0]!.url)
+    await closeArticlePop(page)
+    const star = onTop(page).locator('.share-btn button[aria-pressed]')
+    const before = await star.getAttribute('aria-pressed')
+    await star.click()
+    await page.locator('.van-toast', { hasText: '当前处于离线状态，联网后才能修改' }).waitFor()
+    await expect(star.getAttribute('aria-pressed')).resolves.toBe(before)
+
+    // Back online: the bar goes and the article is fetched again, without the note.
+    await phone.setOffline(false)
+    await page.getByText(OFFLINE_BAR, { exact: true }).waitFor({ state: 'detached' })
+    await keptNote(page).waitFor({ state: 'detached' })
+    await onTop(page).locator('.rich-text', { hasText: articles[0]!.words }).waitFor()
+    await expect(star.getAttribute('aria-pressed')).resolves.toBe(before)
+  })
+
+  it('signing out offline leaves nothing of the student on the phone', async () => {
+    const { page, phone } = journeys
+    const number = freshNumber()
+    await signIn(page, logFile, number)
+    await underWorker(page)
+    const school = await openSchool(page)
+    const article = await openArticle(page, school, 0)
+    const [own] = await ownCaches(page)
+    expect(own).toBeDefined()
+
+    await phone.setOffline(true)
+    await page.goto('/')
+    await closeAdIfShown(page)
+    await page.locator('.tab-bar__entry', { hasText: '个人中心' }).click()
+    await page.locator('.center__phone', { hasText: number }).waitFor()
+    await page.locator('.center__sign-out').click()
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '确定要退出登录吗?' })
+      .getByRole('button', { name: '退出登录' })
+      .click()
+    await page.locator('.home').waitFor()
+    await closeAdIfShown(page)
+    await expect.poll(() => ownCaches(page)).not.toContain(own)
+    await page.locator('.tab-bar__entry', { hasText: '个人中心' }).click()
+    await page.getByRole('button', { name: '手机号登录>>' }).waitFor()
+
+    // The article the student read is not there for the next person.
+    await page.goto(article.url)
+    await onTop(page).getByText('此页面需要网络，请联网后重试').waitFor()
+    await expect(
+      onTop(page).locator('.rich-text', { hasText: article.words }).count(),
+    ).resolves.toBe(0)
+  })
+
+  it('a phone without a worker (plain HTTP from another machine) runs the app as before', async () => {
+    const { page } = journeys
+    await page.addInitScript(() => {
+      // what a page outside a secure context sees
+      delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker
+    })
+    await signIn(page, logFile, freshNumber())
+    await expect(page.evaluate(() => 'serviceWorker' in navigator)).resolves.toBe(false)
+    await openSchool(page)
+    await expect(keptNote(page).count()).resolves.toBe(0)
+    await expect(page.evaluate(async () => (await caches.keys()).length)).resolves.toBe(0)
+  })
+})
