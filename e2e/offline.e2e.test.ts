@@ -1,6 +1,13 @@
-import { beforeEach, describe, expect, inject, it, onTestFailed } from 'vitest'
-import type { Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, onTestFailed } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, newPhone } from './lib/browser'
 import { phoneJourneys } from './lib/journey'
+import { startServer, type RunningServer } from './lib/server'
 import { closeAdIfShown, signIn } from './lib/signIn'
 
 const logFile = inject('logFile')
@@ -224,5 +231,76 @@ describe('offline reading', () => {
     await openSchool(page)
     await expect(keptNote(page).count()).resolves.toBe(0)
     await expect(page.evaluate(async () => (await caches.keys()).length)).resolves.toBe(0)
+  })
+})
+
+describe('a new version', () => {
+  const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+  let served: string
+  let next: string
+  let server: RunningServer
+  let browser: Browser
+
+  beforeAll(async () => {
+    served = mkdtempSync(join(tmpdir(), 'lumeno-served-'))
+    next = mkdtempSync(join(tmpdir(), 'lumeno-next-'))
+    cpSync(join(ROOT, 'app/dist'), served, { recursive: true })
+    // The next version differs in its code: it names itself by another X-Tag.
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', next], {
+      cwd: join(ROOT, 'app'),
+      env: { ...process.env, VITE_X_TAG: 'lumeno-next' },
+      stdio: 'ignore',
+    })
+    server = await startServer({ APP_DIST: served })
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.stop()
+    rmSync(served, { recursive: true, force: true })
+    rmSync(next, { recursive: true, force: true })
+  })
+
+  it('is announced on the page in use, and a reload runs it', async () => {
+    const phone = await newPhone(browser, server.url, 'small', 'allow')
+    const page = await phone.newPage()
+    const tags: string[] = []
+    page.on('request', (request) => {
+      const tag = request.headers()['x-tag']
+      if (tag) tags.push(tag)
+    })
+    await page.goto('/')
+    await page.getByRole('button', { name: '游客模式' }).click()
+    await page.locator('.home').waitFor()
+    await closeAdIfShown(page)
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null)
+    expect(tags.at(-1)).toBe('lumeno-app')
+
+    // The new build is served; the page in use looks for it as when the phone comes back to it.
+    for (const name of readdirSync(served)) rmSync(join(served, name), { recursive: true })
+    cpSync(next, served, { recursive: true })
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    const notice = page.getByRole('status').filter({ hasText: '有新版本' })
+    await notice.waitFor()
+    // still the old code until the student says so
+    await page.locator('.tab-bar__entry', { hasText: '个人中心' }).click()
+    tags.length = 0
+    await page.locator('.tab-bar__entry', { hasText: '首页' }).click()
+    await expect.poll(() => tags.length).toBeGreaterThan(0)
+    expect(new Set(tags)).toEqual(new Set(['lumeno-app']))
+
+    await Promise.all([
+      page.waitForEvent('load'),
+      notice.getByRole('button', { name: '刷新' }).click(),
+    ])
+    await page.locator('.home').waitFor()
+    await closeAdIfShown(page)
+    await page.locator('.tab-bar__entry', { hasText: '个人中心' }).click()
+    tags.length = 0
+    await page.locator('.tab-bar__entry', { hasText: '首页' }).click()
+    await expect.poll(() => tags.length).toBeGreaterThan(0)
+    expect(new Set(tags)).toEqual(new Set(['lumeno-next']))
+    await expect(page.getByText('有新版本').count()).resolves.toBe(0)
+    await phone.close()
   })
 })

@@ -33,8 +33,11 @@ async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number):
   throw new Error(`server at ${url} did not come up`)
 }
 
-/** Starts the real server on a free port with a fresh data folder, as `npm start` would. */
-export async function startServer(): Promise<RunningServer> {
+/**
+ * Starts the real server on a free port with a fresh data folder, as `npm start` would; `env`
+ * adds settings (another build's folder as APP_DIST, say).
+ */
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-e2e-'))
   const logFile = join(dataDir, 'console.log')
@@ -55,6 +58,7 @@ export async function startServer(): Promise<RunningServer> {
       // Every journey signs in from 127.0.0.1: lift the per-address limits.
       CODES_PER_CLIENT_PER_HOUR: '10000',
       RATE_LIMIT_PER_MINUTE: '100000',
+      ...env,
     },
     undefined,
     entry,
