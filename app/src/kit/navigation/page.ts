@@ -106,7 +106,8 @@ export interface AnswerNote {
  * taken when the request starts so that a late answer is counted for the page that asked.
  */
 export function noteAnswer(): AnswerNote {
-  const answers = currentPage()?.answers
+  // a request made before the kit is up (or without one, in a test) belongs to no page
+  const answers = installedNavigator() ? currentPage()?.answers : undefined
   return {
     kept(fetchedAt) {
       if (!answers || !Number.isFinite(fetchedAt)) return
