@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, onTestFailed } from 'vitest'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, newPhone } from './lib/browser'
 import { phoneJourneys } from './lib/journey'
@@ -22,12 +22,6 @@ const PAPERS = '/pages/chooseSchool/download/index'
 const NEVER_OPENED = '/pages/majorBank/index'
 const OFFLINE_BAR = '当前处于离线状态'
 const KEPT = /离线内容 · 更新于 \d{2}:\d{2}/
-
-beforeEach(() =>
-  onTestFailed(async () => {
-    await journeys.page.screenshot({ path: '/tmp/i27/fail.png' }).catch(() => {})
-  }),
-)
 
 const onTop = (page: Page) => page.locator('.kit-page:visible')
 const keptNote = (page: Page) => onTop(page).locator('.kit-page__kept')
