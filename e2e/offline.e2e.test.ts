@@ -21,6 +21,7 @@ const RANKINGS = '/pages/chooseSchool/universityRank/index'
 const PAPERS = '/pages/chooseSchool/download/index'
 const NEVER_OPENED = '/pages/majorBank/index'
 const OFFLINE_BAR = '当前处于离线状态'
+const OFFLINE_WRITE = '当前处于离线状态，联网后才能修改'
 const KEPT = /离线内容 · 更新于 \d{2}:\d{2}/
 
 const onTop = (page: Page) => page.locator('.kit-page:visible')
@@ -119,6 +120,16 @@ describe('offline reading', () => {
     await page.locator('.home').waitFor()
     await closeAdIfShown(page)
     await expect(keptNote(page).textContent()).resolves.toMatch(KEPT)
+    // Choosing the exam year offline is refused: the countdown stays without a year.
+    const year = new Date().getFullYear() + 1
+    await page.locator('.progress-bar__text').click()
+    await page.getByText('考研年份').waitFor()
+    await page
+      .locator('.van-picker-column__item', { hasText: `${year + 1}届(${year}年考试)` })
+      .click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-toast', { hasText: OFFLINE_WRITE }).waitFor()
+    await expect(page.locator('.progress-bar__clock').count()).resolves.toBe(0)
     await page.getByText(OFFLINE_BAR, { exact: true }).waitFor()
 
     await page.goto(school)
@@ -168,7 +179,7 @@ describe('offline reading', () => {
     const star = onTop(page).locator('.share-btn button[aria-pressed]')
     const before = await star.getAttribute('aria-pressed')
     await star.click()
-    await page.locator('.van-toast', { hasText: '当前处于离线状态，联网后才能修改' }).waitFor()
+    await page.locator('.van-toast', { hasText: OFFLINE_WRITE }).waitFor()
     await expect(star.getAttribute('aria-pressed')).resolves.toBe(before)
 
     // Back online: the bar goes and the article is fetched again, without the note.

@@ -46,6 +46,16 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * Offline, a change cannot reach the service: says so and gives true, and the caller changes
+ * nothing on screen. Nothing is kept to be sent later.
+ */
+export function refusedOffline(): boolean {
+  if (isOnline()) return false
+  showToast({ title: OFFLINE_WRITE_TEXT, icon: 'none', duration: 2000 })
+  return true
+}
+
 /** The server's `message` when it sent one, else the network text with the status. */
 export function failureText(error: HttpError): string {
   const message: unknown = (error.data as { message?: unknown } | null | undefined)?.message
@@ -183,10 +193,8 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     // A fault while preparing (storage unreadable) reaches the caller as it is, with no toast.
     const { url, init } = prepare(method, path, params, options)
     // Offline, a change is refused before it is sent: nothing on screen changes, nothing waits.
-    if (!isOnline() && isWrite(method, new URL(url, location.href).pathname)) {
-      showToast({ title: OFFLINE_WRITE_TEXT, icon: 'none', duration: 2000 })
+    if (isWrite(method, new URL(url, location.href).pathname) && refusedOffline())
       throw new HttpError(NETWORK_FAILURE_STATUS, undefined, true)
-    }
     try {
       return await exchange<T>(url, init, asFile)
     } catch (error) {
