@@ -2,7 +2,7 @@
 // announced rather than switched in, and the per-account answers it keeps forgotten on demand.
 import { computed, readonly, ref } from 'vue'
 import type { Ref } from 'vue'
-import { Workbox } from 'workbox-window'
+import type { Workbox } from 'workbox-window'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { OWN_CACHE_PREFIX } from '@/worker/rules'
 
@@ -21,10 +21,17 @@ export const updateWaiting: Readonly<Ref<boolean>> = readonly(waiting)
 export function registerWorker(): boolean {
   if (typeof navigator === 'undefined' || !navigator.serviceWorker) return false
   if (typeof window !== 'undefined' && window.isSecureContext === false) return false
-  workbox = new Workbox(WORKER_URL, { scope: '/' })
-  workbox.addEventListener('waiting', () => (waiting.value = true))
-  // A refused registration leaves the app as it is without a worker.
-  workbox.register().catch(() => {})
+  // After the first screen has loaded: the worker's install fetches what it keeps, and its
+  // library is no part of what a first visit waits for.
+  const start = async () => {
+    const { Workbox } = await import('workbox-window')
+    workbox = new Workbox(WORKER_URL, { scope: '/' })
+    workbox.addEventListener('waiting', () => (waiting.value = true))
+    await workbox.register()
+  }
+  const later = () => void start().catch(() => {}) // refused: the app runs as without a worker
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
   // A phone keeps an installed app open for days: look for a new version on each return.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') workbox?.update().catch(() => {})
