@@ -88,6 +88,43 @@ async function openPaper(page: Page): Promise<string> {
   return title
 }
 
+/** How many addresses the worker's expiry records still hold for the cache `name`. */
+const expiryRecords = (page: Page, name: string) =>
+  page.evaluate(
+    (cacheName) =>
+      new Promise<number>((done, fail) => {
+        const open = indexedDB.open('workbox-expiration')
+        open.onerror = () => fail(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('cache-entries')) return done(0)
+          const count = db
+            .transaction('cache-entries')
+            .objectStore('cache-entries')
+            .index('cacheName')
+            .count(cacheName)
+          count.onsuccess = () => done(count.result)
+          count.onerror = () => fail(count.error)
+        }
+      }),
+    name,
+  )
+
+/** Waits until the worker has finished keeping what the pages fetched: no new entries for 0.5 s. */
+async function keptAll(page: Page): Promise<void> {
+  const count = () =>
+    page.evaluate(async () => {
+      let n = 0
+      for (const name of await caches.keys()) n += (await (await caches.open(name)).keys()).length
+      return n
+    })
+  let before = -1
+  for (let now = await count(); now !== before; now = await count()) {
+    before = now
+    await page.waitForTimeout(500)
+  }
+}
+
 const ownCaches = (page: Page) =>
   page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('lumeno-own-')))
 
@@ -113,6 +150,7 @@ describe('offline reading', () => {
     const rankingTitle = await page.title()
     const paper = await openPaper(page)
 
+    await keptAll(page)
     await phone.setOffline(true)
     await page.getByText(OFFLINE_BAR, { exact: true }).waitFor()
 
@@ -197,8 +235,10 @@ describe('offline reading', () => {
     await underWorker(page)
     const school = await openSchool(page)
     const article = await openArticle(page, school, 0)
+    await keptAll(page)
     const [own] = await ownCaches(page)
     expect(own).toBeDefined()
+    await expect.poll(() => expiryRecords(page, own!)).toBeGreaterThan(0)
 
     await phone.setOffline(true)
     await page.goto('/')
@@ -214,6 +254,7 @@ describe('offline reading', () => {
     await page.locator('.home').waitFor()
     await closeAdIfShown(page)
     await expect.poll(() => ownCaches(page)).not.toContain(own)
+    await expect.poll(() => expiryRecords(page, own!)).toBe(0)
     await page.locator('.tab-bar__entry', { hasText: '个人中心' }).click()
     await page.getByRole('button', { name: '手机号登录>>' }).waitFor()
 

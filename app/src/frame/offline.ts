@@ -4,7 +4,7 @@ import { computed, readonly, ref } from 'vue'
 import type { Ref } from 'vue'
 import type { Workbox } from 'workbox-window'
 import { getStorageSync, setStorageSync } from '@/kit'
-import { OWN_CACHE_PREFIX } from '@/worker/rules'
+import { FORGET_OWN, OWN_CACHE_PREFIX } from '@/worker/rules'
 
 export const WORKER_URL = '/sw.js'
 
@@ -53,10 +53,12 @@ export function applyUpdate(): void {
  */
 export async function forgetOwnAnswers(): Promise<void> {
   if (typeof caches === 'undefined') return
-  const names = await caches.keys().catch(() => [] as string[])
-  await Promise.all(
-    names.filter((name) => name.startsWith(OWN_CACHE_PREFIX)).map((name) => caches.delete(name)),
+  const names = (await caches.keys().catch(() => [] as string[])).filter((name) =>
+    name.startsWith(OWN_CACHE_PREFIX),
   )
+  await Promise.all(names.map((name) => caches.delete(name)))
+  // and the worker forgets which addresses those caches held
+  navigator.serviceWorker?.controller?.postMessage({ type: FORGET_OWN, names })
 }
 
 /** The browser's install offer, held from the moment it comes until the personal centre uses it. */

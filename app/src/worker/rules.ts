@@ -15,6 +15,8 @@ export const CACHE = {
 
 /** Prefix of the caches that hold one token's answers, the only place per-user answers go. */
 export const OWN_CACHE_PREFIX = 'lumeno-own-'
+/** Message from the page: `names` of a token's caches it dropped, for the worker to forget. */
+export const FORGET_OWN = 'FORGET_OWN'
 
 /**
  * The cache of the token's own answers: named by a digest of the token, so the name gives

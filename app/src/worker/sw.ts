@@ -3,7 +3,7 @@
 // is first used, so what a student has opened stays readable without a network.
 import { clientsClaim } from 'workbox-core'
 import type { WorkboxPlugin } from 'workbox-core'
-import { ExpirationPlugin } from 'workbox-expiration'
+import { CacheExpiration, ExpirationPlugin } from 'workbox-expiration'
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching'
 import type { PrecacheEntry } from 'workbox-precaching'
 import { warmStrategyCache } from 'workbox-recipes'
@@ -16,9 +16,11 @@ import {
   BYTES_HEADER,
   CACHE,
   fitsSharedCache,
+  FORGET_OWN,
   isKeepable,
   markedCopy,
   overCap,
+  OWN_CACHE_PREFIX,
   ownCacheName,
 } from './rules'
 
@@ -30,7 +32,24 @@ cleanupOutdatedCaches()
 // student chooses to reload (the page asks with this message).
 clientsClaim()
 self.addEventListener('message', (event: ExtendableMessageEvent) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting()
+  const message = event.data as { type?: unknown; names?: unknown } | null
+  if (message?.type === 'SKIP_WAITING') void self.skipWaiting()
+  // The page dropped a token's caches; the addresses kept with their times go too, so nothing
+  // says what the last student read.
+  if (message?.type === FORGET_OWN && Array.isArray(message.names)) {
+    const names = message.names.filter(
+      (name): name is string => typeof name === 'string' && name.startsWith(OWN_CACHE_PREFIX),
+    )
+    event.waitUntil(
+      Promise.all(
+        names.map(async (name) => {
+          dataStrategies.delete(name)
+          await caches.delete(name)
+          await new CacheExpiration(name, { maxEntries: LIMITS.data.maxEntries }).delete()
+        }),
+      ),
+    )
+  }
 })
 
 /** Keeps an answer only when it may be kept, marked with its fetch time and size. */
