@@ -1,8 +1,8 @@
-import { createReadStream, readdirSync, readFileSync } from 'node:fs'
+import { createReadStream, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { defineConfig } from 'vite'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -112,6 +112,45 @@ function buildSummary(): Plugin {
   }
 }
 
+// Text files the server sends compressed, written compressed once here at the best levels, so no
+// request waits for compression (the pdf.js worker took most of a second at the first request
+// after a restart). The entry page is left out: the server writes settings into it per start.
+const PRECOMPRESSED = /\.(js|mjs|css|json|svg|webmanifest|txt|wasm)$/
+// below this a compressed copy saves less than its header costs (as the server judges it too)
+const PRECOMPRESS_MIN_BYTES = 1024
+
+function precompressed(): Plugin {
+  return {
+    name: 'lumeno-precompressed',
+    apply: 'build',
+    writeBundle(options) {
+      const dir = options.dir ?? 'dist'
+      const walk = (rel: string): string[] =>
+        readdirSync(join(dir, rel), { withFileTypes: true }).flatMap((entry) =>
+          entry.isDirectory()
+            ? walk(join(rel, entry.name))
+            : PRECOMPRESSED.test(entry.name)
+              ? [join(rel, entry.name)]
+              : [],
+        )
+      for (const file of walk('')) {
+        const body = readFileSync(join(dir, file))
+        if (body.length < PRECOMPRESS_MIN_BYTES) continue
+        const br = brotliCompressSync(body, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        })
+        const gz = gzipSync(body, { level: 9 })
+        // a copy that saves nothing is not written; the server then sends the file as it is
+        if (br.length < body.length) writeFileSync(join(dir, `${file}.br`), br)
+        if (gz.length < body.length) writeFileSync(join(dir, `${file}.gz`), gz)
+      }
+    },
+  }
+}
+
 // In development the page comes from Vite, not from the server: ask the server for the runtime
 // settings it would have written into the page (the guest token among them).
 function devSettings(): Plugin {
@@ -138,6 +177,22 @@ function devSettings(): Plugin {
   }
 }
 
+// Fewer, larger files where pages always load them together: the UI kit's parts that two or more
+// pages use come as one file instead of a dozen small ones queued on a phone's few connections
+// ahead of the page's data. The home tab's carousel needs only the kit's base (its helpers and the
+// swipe), a file of its own, so the first screen does not wait for the pickers and pop-ups. Scripts
+// only: the kit's styles stay with the widgets that use them (the icon font among them).
+const VANT_SCRIPT = String.raw`[\\/]node_modules[\\/](?:vant|@vant)[\\/](?!.*[\\/]style[\\/])`
+const featureGroups = [
+  {
+    name: 'kit-base',
+    test: new RegExp(
+      String.raw`[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:utils|composables|locale|swipe|swipe-item)[\\/])(?!.*[\\/]style[\\/]).*\.m?js$`,
+    ),
+  },
+  { name: 'kit', test: new RegExp(VANT_SCRIPT + String.raw`.*\.m?js$`), minShareCount: 2 },
+]
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -145,6 +200,7 @@ export default defineConfig({
     embeddedFontsOnly(),
     devSettings(),
     buildSummary(),
+    precompressed(),
     offlineWorker(),
   ],
   resolve: { alias: { '@': SRC } },
@@ -164,6 +220,7 @@ export default defineConfig({
             // The chart library's drawing engine apart from the charts: two files of a size a
             // phone parses comfortably, loaded side by side, instead of one of half a megabyte.
             { name: 'zrender', test: /[\\/]node_modules[\\/]zrender[\\/]/ },
+            ...featureGroups,
           ],
         },
       },

@@ -297,7 +297,7 @@ describe('a new version', () => {
       env: { ...process.env, VITE_X_TAG: 'lumeno-next' },
       stdio: 'ignore',
     })
-    server = await startServer({ APP_DIST: served })
+    server = await startServer(undefined, { APP_DIST: served })
     browser = await launchBrowser()
   })
   afterAll(async () => {

@@ -79,6 +79,13 @@ describe('back and reload', () => {
       .poll(() => new URL(page.url()).pathname)
       .toBe('/pages/universityBank/schoolHome/index')
     const schoolUrl = page.url()
+    // the subscribe hint is up and holds its history entry: the reload is over the hint's entry
+    const held = () =>
+      page.evaluate(() => {
+        const entry = (history.state as { lumenoPage?: { pos: number; held: number } }).lumenoPage
+        return entry && `${entry.pos}/${entry.held}`
+      })
+    await expect.poll(held).toBe('1/1')
 
     await page.reload()
     expect(page.url()).toBe(schoolUrl)
@@ -87,11 +94,6 @@ describe('back and reload', () => {
     // the subscribe hint is up again: the back gesture closes it before it leaves the page
     await page.locator('.school__tips').waitFor()
     // once the new run's hint holds its entry (the reload first steps off the old hint's one)
-    const held = () =>
-      page.evaluate(() => {
-        const entry = (history.state as { lumenoPage?: { pos: number; held: number } }).lumenoPage
-        return entry && `${entry.pos}/${entry.held}`
-      })
     await expect.poll(held).toBe('0/1')
     await page.goBack()
     await page.locator('.school__tips').waitFor({ state: 'detached' })

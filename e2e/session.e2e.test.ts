@@ -35,16 +35,18 @@ describe('a choice kept through a reload', () => {
     const schools = await tiles().allInnerTexts()
     await tiles().filter({ hasText: '武汉大学' }).click()
     await onTop().locator('.school').waitFor()
-    await page.reload()
-    await onTop().locator('.school').waitFor()
-    // the subscribe hint is up again and takes the first back gesture once it holds its entry
-    // (the reloaded page is the first of its run)
-    await page.locator('.school__tips').waitFor()
+    // the subscribe hint holds its history entry, so the reload is over the hint's entry
     const held = () =>
       page.evaluate(() => {
         const entry = (history.state as { lumenoPage?: { pos: number; held: number } }).lumenoPage
         return entry && `${entry.pos}/${entry.held}`
       })
+    await expect.poll(held).toBe('1/1')
+    await page.reload()
+    await onTop().locator('.school').waitFor()
+    // the hint is up again and takes the first back gesture once it holds its entry (the
+    // reloaded page is the first of its run)
+    await page.locator('.school__tips').waitFor()
     await expect.poll(held).toBe('0/1')
     await page.goBack()
     await page.locator('.school__tips').waitFor({ state: 'detached' })

@@ -5,9 +5,9 @@ import { signIn } from './lib/signIn'
 import {
   HOSTILE_MARKER,
   HOSTILE_SCHOOL,
-  PROVINCES,
   SCHOOLS_BY_PROVINCE,
 } from '../server/src/demo/university-texts'
+import { PROVINCES } from '../server/src/university/provinces'
 
 const baseURL = inject('baseURL')
 const logFile = inject('logFile')

@@ -144,6 +144,8 @@ export type ExamScope = Static<typeof ExamScope>
 
 /** A major's detail: the programme, its research directions and its alternative exam sets. */
 export const MajorDetail = Type.Object({
+  /** the programme's id, as the national catalog and the shortlist know it */
+  id: Type.Integer(),
   data: Programme,
   direction: Type.Array(Type.String()),
   scope: Type.Array(ExamScope),

@@ -31,3 +31,8 @@ export const ASSET_PICTURES = {
 /** Header pictures of the home page, numbered from 1; the app shows one of them at random. */
 export const HEADER_PICTURES = 20
 export const headerPicturePath = (n: number): string => `/orvenzaHome/index/${n}.jpg`
+/**
+ * The entry page names the header picture its server drew (and preloads it) in a meta element of
+ * this name, content the picture's number: the first home tab shows that one.
+ */
+export const HEADER_PICTURE_META = 'lumeno-header-picture'

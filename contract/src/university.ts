@@ -76,6 +76,8 @@ export const NewestArticle = Type.Object({
   id: Type.Integer(),
   title: Type.String(),
   pubdate: Type.String(),
+  /** set when the caller subscribes and has not opened the school since it was published */
+  isNew: Type.Optional(Type.Boolean()),
 })
 export type NewestArticle = Static<typeof NewestArticle>
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import {
   DEV_SMS,
+  folderSchema,
   freePort,
   startServer as startProcess,
 } from '../../server/src/testing/server-process'
@@ -13,9 +14,17 @@ export interface RunningServer {
   /** PUBLIC_URL: the same server under the name `localhost`, as a phone cannot reach it */
   publicUrl: string
   dataDir: string
+  /** on PostgreSQL, the schema that stands for the data folder */
+  databaseSchema?: string
   /** the server's console output, as a file the journeys read sent codes from */
   logFile: string
   stop(): Promise<void>
+}
+
+/** Where a server starts again: the same folder (and so the same schema) on the same port. */
+export interface ServerPlace {
+  port: number
+  dataDir: string
 }
 
 async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
@@ -34,21 +43,26 @@ async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number):
 }
 
 /**
- * Starts the real server on a free port with a fresh data folder, as `npm start` would; `env`
- * adds settings (another build's folder as APP_DIST, say).
+ * Starts the real server on a free port with a fresh data folder, as `npm start` would; or again
+ * on the place of one stopped before. `env` adds settings (another build's folder as APP_DIST,
+ * say).
  */
-export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const port = await freePort()
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-e2e-'))
+export async function startServer(
+  place?: ServerPlace,
+  env: Record<string, string> = {},
+): Promise<RunningServer> {
+  const port = place?.port ?? (await freePort())
+  const dataDir = place?.dataDir ?? mkdtempSync(join(tmpdir(), 'lumeno-e2e-'))
+  // On PostgreSQL the data folder's schema, the one the server process takes for it.
+  const databaseSchema = process.env.DATABASE_URL ? folderSchema(dataDir) : undefined
   const logFile = join(dataDir, 'console.log')
-  const log = createWriteStream(logFile)
+  const log = createWriteStream(logFile, { flags: 'a' })
   const url = `http://127.0.0.1:${port}`
   // Journeys open the app at 127.0.0.1, as a phone opens it at the machine's LAN address.
   const publicUrl = `http://localhost:${port}`
   // E2E_WORKERS=N with DATABASE_URL: the scaled-out form, N processes over PostgreSQL.
   const workers = Number(process.env.E2E_WORKERS ?? 0)
   const entry = workers > 0 ? ['src/cli/cluster.ts', '--workers', String(workers)] : ['src/main.ts']
-  // On PostgreSQL the fresh data folder's schema is a fresh one too.
   const { proc: child } = startProcess(
     dataDir,
     port,
@@ -70,6 +84,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     url,
     publicUrl,
     dataDir,
+    databaseSchema,
     logFile,
     stop: () =>
       new Promise((ok) => {

@@ -14,6 +14,7 @@ import { securityPlugin } from './plugins/security'
 import { routeGroups } from './routes'
 import { appSecrets } from './secrets'
 import type { Settings } from './settings'
+import { keepTlsSockets } from './stop'
 import { storeDirs } from './stores'
 
 /** The whole server: every endpoint kind on one origin, over the data folder of the settings. */
@@ -21,6 +22,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   const { tokenSecret, guestToken } = appSecrets(settings)
   const stores = storeDirs(settings.dataDir)
   const app = Fastify(serverOptions(settings)).withTypeProvider<TypeBoxTypeProvider>()
+  if (settings.tls) keepTlsSockets(app.server)
   try {
     await app.register(inputRules)
     const file = join(settings.dataDir, 'lumeno.db')

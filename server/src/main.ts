@@ -45,5 +45,6 @@ process.stdout.write(
     port: settings.port,
     lan: lanAddresses(networkInterfaces()),
     codesHere: settings.smsSender.development,
+    secure: settings.tls !== undefined,
   }) + '\n',
 )

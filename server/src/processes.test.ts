@@ -2,8 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SHORTLIST_CAP } from '@lumeno/contract'
+import { FIXTURE_SUBJECTS, fixtureProgramme as programme } from './testing/catalog-fixture'
 import { MAX_CLAIM } from './db/request-counts'
 import { onPostgres, testServer, type TestServer } from './testing'
+import { replaceCatalog } from './university/school-catalog'
+import { replaceLibrary } from './university/content'
+import { fixtureLibrary } from './testing/university-fixture'
 
 // Two server processes over one PostgreSQL database (and one data folder, for the secrets):
 // what one refuses, the other refuses too, however the requests are spread and raced.
@@ -82,5 +87,41 @@ describe.skipIf(!onPostgres)('two processes on one PostgreSQL database', () => {
       await d.close()
       rmSync(own, { recursive: true, force: true })
     }
+  })
+
+  it('keep a shortlist to its cap and each programme once, raced from both', async () => {
+    await replaceLibrary(a.app.db, fixtureLibrary())
+    await replaceCatalog(a.app.db, {
+      subjects: FIXTURE_SUBJECTS,
+      schools: [
+        {
+          schoolId: 1,
+          departments: [
+            {
+              name: '计算机学院',
+              programmes: Array.from({ length: SHORTLIST_CAP + 3 }, (_, i) =>
+                programme('081200', `计算机${i}`),
+              ),
+            },
+          ],
+        },
+      ],
+    })
+    const ids = (await a.app.db.selectFrom('programme').select('id').execute()).map((r) => r.id)
+    // The codes of this address are spent above: an account made directly, signed by `a`.
+    const account = await a.app.db
+      .insertInto('account')
+      .values({ phone: '13922220000', created_at: 0, last_sign_in_at: a.settings.now() })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const token = a.app.tokens.issue(account.id)
+    const add = (t: TestServer, id: number) =>
+      t.send({ method: 'POST', url: '/api/master/shortlist', body: `id=${id}` }, token)
+    // Every programme twice, once from each process.
+    const answers = await Promise.all(ids.flatMap((id) => [add(a, id), add(b, id)]))
+    expect(answers.filter((r) => r.statusCode === 409).length).toBeGreaterThanOrEqual(6)
+    const rows = await b.app.db.selectFrom('shortlist_entry').select('programme_id').execute()
+    expect(rows).toHaveLength(SHORTLIST_CAP)
+    expect(new Set(rows.map((r) => r.programme_id)).size).toBe(SHORTLIST_CAP)
   })
 })

@@ -7,6 +7,11 @@ import { consoleSender, webhookSender, type SmsSender } from './auth/sms'
 export interface Settings {
   port: number
   host: string
+  /**
+   * Certificate and key files (PEM): given both, the server speaks HTTPS with HTTP/2 (and
+   * HTTP/1.1 for clients without it); without them, plain HTTP/1.1.
+   */
+  tls?: { certFile: string; keyFile: string }
   /** SQLite file, secrets and the generated stores live here. */
   dataDir: string
   /** Address the server is reached at, for links it writes into QR codes. */
@@ -159,6 +164,15 @@ function databaseUrl(raw: string | undefined): string | undefined {
   return url
 }
 
+function tlsFiles(env: Env): Settings['tls'] {
+  const certFile = env.TLS_CERT?.trim()
+  const keyFile = env.TLS_KEY?.trim()
+  if (!certFile && !keyFile) return undefined
+  if (!certFile || !keyFile)
+    throw new Error('TLS_CERT and TLS_KEY are given together or not at all')
+  return { certFile: resolve(certFile), keyFile: resolve(keyFile) }
+}
+
 /** Every setting from the environment, each with a default that is safe on a developer machine. */
 export function loadSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === 'production'
@@ -170,10 +184,13 @@ export function loadSettings(env: Env = process.env): Settings {
   }
   const sync = (env.DB_SYNCHRONOUS?.trim().toUpperCase() || 'FULL') as Settings['dbSynchronous']
   if (sync !== 'FULL' && sync !== 'NORMAL') throw new Error('DB_SYNCHRONOUS must be FULL or NORMAL')
-  const publicUrl = (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, '')
+  const tls = tlsFiles(env)
+  const scheme = tls ? 'https' : 'http'
+  const publicUrl = (env.PUBLIC_URL?.trim() || `${scheme}://localhost:${port}`).replace(/\/+$/, '')
   return {
     port,
     host: env.HOST?.trim() || 'localhost',
+    tls,
     dataDir: resolve(env.DATA_DIR?.trim() || './data'),
     publicUrl,
     production,

@@ -22,14 +22,17 @@ export function startLine(opts: {
   lan: string[]
   /** sign-in codes are printed on this console (the development sender) */
   codesHere: boolean
+  /** over TLS when given a certificate */
+  secure?: boolean
 }): string {
   const { host, port, lan } = opts
-  const here = `http://${LOOPBACK.has(host) || ALL_INTERFACES.has(host) ? 'localhost' : host}:${port}`
+  const scheme = opts.secure ? 'https' : 'http'
+  const here = `${scheme}://${LOOPBACK.has(host) || ALL_INTERFACES.has(host) ? 'localhost' : host}:${port}`
   let phone: string
   if (!ALL_INTERFACES.has(host)) {
     phone = LOOPBACK.has(host) ? '; to open it from a phone, start it with HOST=0.0.0.0' : ''
   } else if (lan.length) {
-    phone = `, from a phone on the same network: ${lan.map((a) => `http://${a}:${port}`).join(' or ')}`
+    phone = `, from a phone on the same network: ${lan.map((a) => `${scheme}://${a}:${port}`).join(' or ')}`
   } else phone = ''
   const codes = opts.codesHere ? 'sign-in codes are printed here' : 'sign-in codes go out by SMS'
   return `Lumeno is running: open ${here} on this machine${phone} (${codes}).`

@@ -1,6 +1,14 @@
 // Opening a PDF document: on iOS in the web view page; elsewhere downloaded behind the loading
 // indicator and shown in the kit's document viewer.
-import { downloadFile, getSystemInfoSync, openDocument, showToast } from '@/kit'
+import { onMounted } from 'vue'
+import {
+  downloadFile,
+  getSystemInfoSync,
+  loadDocumentViewer,
+  openDocument,
+  prefetchDocumentWorker,
+  showToast,
+} from '@/kit'
 import { openWebView } from '@/frame/rules/webView'
 import { withLoading } from '@/composables/useLoading'
 
@@ -12,6 +20,9 @@ export async function openPdf(address: string): Promise<void> {
     return
   }
   await withLoading(async () => {
+    // the viewer comes while the document does; a viewer that fails to come shows as the
+    // document's failure below
+    loadDocumentViewer().catch(() => {})
     let file: { tempFilePath: string }
     try {
       file = await downloadFile(address)
@@ -23,5 +34,12 @@ export async function openPdf(address: string): Promise<void> {
     // A file that cannot be read keeps the viewer up with the reason and a way back, so no toast
     // goes over it.
     await openDocument({ filePath: file.tempFilePath, fileType: 'pdf' }).catch(() => {})
+  })
+}
+
+/** For a widget that lists documents: the viewer's worker is fetched ahead while it is shown. */
+export function usePdfList(): void {
+  onMounted(() => {
+    if (getSystemInfoSync().platform !== 'ios') prefetchDocumentWorker()
   })
 }

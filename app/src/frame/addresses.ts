@@ -2,6 +2,7 @@
 import {
   ASSET_PICTURES,
   CUSTOMER_QR_PATH,
+  HEADER_PICTURE_META,
   HEADER_PICTURES,
   headerPicturePath,
 } from '@lumeno/contract'
@@ -38,9 +39,21 @@ export const sitePage = (path: string): string => joinURL(settings.sitePagesURL,
 /** Header picture `n` (from 1) of the home tab, on the asset store. */
 export const headerPicture = (n: number): string => assetFile(headerPicturePath(n))
 
-/** A header picture drawn at random, each with equal chance. */
+/**
+ * The number of the header picture the server drew for this page and preloaded with it, once: a
+ * later home tab draws its own.
+ */
+export function takeServedHeaderPicture(doc: Document = document): number | null {
+  const meta = doc.querySelector(`meta[name="${HEADER_PICTURE_META}"]`)
+  if (!meta) return null
+  meta.remove()
+  const n = Number(meta.getAttribute('content'))
+  return Number.isInteger(n) && n >= 1 && n <= HEADER_PICTURES ? n : null
+}
+
+/** A header picture drawn at random, each with equal chance: the server's draw for the first. */
 export const randomHeaderPicture = (random = Math.random): string =>
-  headerPicture(1 + Math.floor(random() * HEADER_PICTURES))
+  headerPicture(takeServedHeaderPicture() ?? 1 + Math.floor(random() * HEADER_PICTURES))
 
 /** The privacy policy, a site page. */
 export const PRIVACY_POLICY = '/privacy_policy.html'

@@ -209,6 +209,13 @@ const TABLE = [
     title: '硕士专业目录查询',
     params: ['id'],
   },
+  {
+    path: '/pages/chooseSchool/graduateCatalog/shortlist',
+    name: 'chooseSchool.shortlist',
+    title: '专业对比',
+    // `share`: a shared comparison's token, shown read-only
+    params: ['share'],
+  },
   { path: '/pages/chooseSchool/infomation/list', name: 'chooseSchool.infoList', params: ['type'] },
   {
     path: '/pages/chooseSchool/infomation/graduateadj',
@@ -273,23 +280,5 @@ export function pageEntry(path: string): PageEntry | undefined {
   return PAGE_TABLE.find((entry) => entry.path === path)
 }
 
-type Table = (typeof TABLE)[number]
-type GroupOf<N> = N extends `${infer G}.${string}` ? G : never
-
-/** Named page paths, by group, as the page table names them: `$routes.universityBank.hot`. */
-export type Routes = {
-  readonly [G in GroupOf<Table['name']>]: {
-    readonly [E in Table as E['name'] extends `${G}.${infer K}` ? K : never]: E['path']
-  }
-}
-
-function routesOf(table: readonly PageEntry[]): Routes {
-  const groups: Record<string, Record<string, string>> = {}
-  for (const { name, path } of table) {
-    const [group, key] = name.split('.') as [string, string]
-    ;(groups[group] ??= {})[key] = path
-  }
-  return groups as unknown as Routes
-}
-
-export const $routes: Routes = routesOf(PAGE_TABLE)
+/** One entry of the table, as written: its name and path are literal types. */
+export type TableEntry = (typeof TABLE)[number]

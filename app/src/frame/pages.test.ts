@@ -3,11 +3,11 @@ import { hasPageFile, PAGE_TABLE, pages } from './pages'
 import { $routes } from './routes'
 
 describe('page table', () => {
-  it('starts at the entry page and holds each of its 47 paths once', () => {
+  it('starts at the entry page and holds each of its 48 paths once', () => {
     const paths = PAGE_TABLE.map((page) => page.path)
     expect(paths[0]).toBe('/pages/index/index')
-    expect(paths).toHaveLength(47)
-    expect(new Set(paths).size).toBe(47)
+    expect(paths).toHaveLength(48)
+    expect(new Set(paths).size).toBe(48)
   })
 
   it('has a page file for every page', () => {

@@ -3,12 +3,8 @@ import { inject } from 'vue'
 import { createBrowserHistory } from './navigation/history'
 import type { HistoryPort } from './navigation/history'
 import { startLayout } from './system/layout'
-import {
-  createNavigator,
-  installedNavigator,
-  NAVIGATOR_KEY,
-  setInstalledNavigator,
-} from './navigation/navigator'
+import { createNavigator } from './navigation/historyNavigator'
+import { installedNavigator, NAVIGATOR_KEY, setInstalledNavigator } from './navigation/navigator'
 import type { KitNavigator } from './navigation/navigator'
 import '@/styles/global.css'
 

@@ -9,6 +9,7 @@
 import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { SERVICE_PATHS } from '@lumeno/contract'
 import { createSigner } from 'fast-jwt'
 import { buildApp } from '../app'
 import { MESSAGES } from '../http/errors'
@@ -93,8 +94,11 @@ const bob = await signIn('13800000002')
 // 1. The table of hostile values over every service route.
 step('hostile values')
 const table = hostileRequests(routes)
+// Signing out ends the token it is sent with: that route gets a session of its own.
+const SIGN_OUT = `POST ${SERVICE_PATHS.user.signOut}`
+const leaving = await signIn('13800000003')
 for (const r of table) {
-  const res = await send(r, alice)
+  const res = await send(r, r.route === SIGN_OUT ? leaving : alice)
   const badInput = res.status === 400 && res.json.message === MESSAGES.badInput
   if (res.status >= 500) note(`${r.route} ${r.label}: ${res.status}`)
   else if (r.expect === 'refused' && !badInput) note(`${r.route} ${r.label}: ${res.status}`)

@@ -24,7 +24,6 @@ import { Picture, rgba } from './pictures'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
 import { drawText } from './text-picture'
-import { PROVINCES } from './university-texts'
 import {
   EMBLEM_COLOURS,
   EMBLEM_GLYPHS,
@@ -32,6 +31,7 @@ import {
   tileIcon,
   type GlyphName,
 } from './university-icons'
+import { PROVINCES } from '../university/provinces'
 
 /** Ranked schools outside the library, so the nationwide rankings run past 300. */
 export const EXTRA_RANKED_SCHOOLS = 260

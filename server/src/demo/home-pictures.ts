@@ -114,14 +114,14 @@ const sea: Scene = (c, rng) => {
 
 const SCENES: Scene[] = [mountains, city, campus, sea]
 
-export function headerPicture(n: number, rng: Rng): Buffer {
+export function headerPicture(n: number, rng: Rng): Picture {
   const [top, bottom] = SKIES[(n - 1) % SKIES.length]
   const c = new Picture(750, 420).gradient(rgba(top), rgba(bottom))
   for (let i = 0; i < 36; i++) c.circle(rng.int(0, 750), rng.int(0, 220), rng.int(1, 2), white(110))
   const mx = rng.pick([110, 640])
   c.circle(mx, 120, 70, white(18)).circle(mx, 120, 40, white(70))
   SCENES[(n - 1) % SCENES.length](c, rng)
-  return c.jpeg()
+  return c
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -138,7 +138,7 @@ const POSTERS: Array<[string, string]> = [
 
 /** Rows of "text": white bars of the given widths. */
 
-export function newsPicture(n: number, rng: Rng): Buffer {
+export function newsPicture(n: number, rng: Rng): Picture {
   const [top, bottom] = POSTERS[n % POSTERS.length]
   const c = new Picture(440, 300).gradient(rgba(top), rgba(bottom))
   c.circle(rng.int(300, 420), rng.int(20, 90), rng.int(60, 110), white(30))
@@ -163,5 +163,5 @@ export function newsPicture(n: number, rng: Rng): Buffer {
       c.ring(220, 150, 96, 22, WHITE, rgba(top))
       c.ring(220, 150, 52, 20, WHITE, rgba(top))
   }
-  return c.jpeg(72)
+  return c
 }

@@ -15,6 +15,7 @@ import { Value } from 'typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing'
 import { DAILY_ITEMS } from './home'
+import { ffmpegBinary } from './media'
 
 let t: TestServer
 beforeAll(async () => {
@@ -138,6 +139,29 @@ describe('home demo content', () => {
   it('has the twenty header pictures', async () => {
     for (let n = 1; n <= HEADER_PICTURES; n++) await picture(headerPicturePath(n), 750)
   })
+
+  it.skipIf(!ffmpegBinary())(
+    'sends phones that take WebP the header and news pictures as WebP, a fraction of the JPEG',
+    async () => {
+      const accept = { accept: 'image/avif,image/webp,image/*,*/*;q=0.8' }
+      for (const path of [
+        headerPicturePath(1),
+        headerPicturePath(20),
+        '/orvenzaHome/daily/1.jpg',
+      ]) {
+        const jpeg = await get(path)
+        const webp = await t.app.inject({ url: path, headers: accept })
+        expect(webp.headers['content-type'], path).toBe('image/webp')
+        const bytes = webp.rawPayload
+        expect(
+          bytes.subarray(0, 4).toString('ascii') + bytes.subarray(8, 12).toString('ascii'),
+        ).toBe('RIFFWEBP')
+        // the picture's own size, from the VP8 frame header
+        expect(bytes.readUInt16LE(26) & 0x3fff, path).toBe(decode(jpeg.rawPayload).width)
+        expect(bytes.length, path).toBeLessThan(jpeg.rawPayload.length / 2)
+      }
+    },
+  )
 
   it('has several pages of news, every picture loading through the image proxy', async () => {
     const first = (await get('/api/v3/general/kaoyan_daily/list?page=1')).json()

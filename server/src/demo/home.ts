@@ -10,6 +10,7 @@ import {
 } from '@lumeno/contract'
 import { replaceDaily } from '../home/daily'
 import { headerPicture, newsPicture } from './home-pictures'
+import { writePhotos } from './pictures'
 import { iconPicture, type GlyphName } from './home-icons'
 import { DAILY_PICTURES, dailyItems, SLOGANS } from './home-texts'
 import { assetAddress, type DemoModule } from './module'
@@ -88,14 +89,16 @@ function shortcuts(): Shortcut[][] {
 /** The home page's documents and pictures, and the exam daily news feed. */
 export const home: DemoModule = {
   name: 'home',
-  version: 1,
+  version: 2,
   async generate(ctx) {
     const asset = assetAddress
     const { rng } = ctx
 
-    for (let n = 1; n <= HEADER_PICTURES; n++) {
-      await ctx.write('assets', headerPicturePath(n), headerPicture(n, rng))
-    }
+    const headers = Array.from({ length: HEADER_PICTURES }, (_, i) => i + 1)
+    await writePhotos(
+      ctx,
+      headers.map((n) => [headerPicturePath(n), headerPicture(n, rng)] as const),
+    )
 
     const slides = shortcuts()
     const entry = (s: Shortcut): IndexTabEntry => ({
@@ -123,9 +126,12 @@ export const home: DemoModule = {
     const kaoyanDate: KaoyanDateDoc = { month: 12, countWeek: 2 }
     await ctx.writeJson('assets', ASSET_DOCUMENTS.kaoyanDate, kaoyanDate)
 
-    for (let n = 1; n <= DAILY_PICTURES; n++) {
-      await ctx.write('assets', `orvenzaHome/daily/${n}.jpg`, newsPicture(n, rng))
-    }
+    const news = Array.from({ length: DAILY_PICTURES }, (_, i) => i + 1)
+    await writePhotos(
+      ctx,
+      news.map((n) => [`orvenzaHome/daily/${n}.jpg`, newsPicture(n, rng)] as const),
+      72,
+    )
     await replaceDaily(ctx.db, dailyItems(ctx, DAILY_ITEMS * ctx.scale))
   },
 }

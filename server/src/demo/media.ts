@@ -166,3 +166,31 @@ export async function textPictures(
     names,
   )
 }
+
+/** A picture's pixels: RGBA, a row at a time. */
+export interface Pixels {
+  width: number
+  height: number
+  pixels: Uint8Array
+}
+
+/**
+ * WebP copies of pictures (lossy, quality 80; alpha dropped, as in the JPEG beside them), made in
+ * one ffmpeg run; null where no ffmpeg is shipped, and the JPEG or PNG is then all there is.
+ */
+export async function webpCopies(pictures: readonly Pixels[]): Promise<Buffer[] | null> {
+  if (!ffmpegBinary() || pictures.length === 0) return null
+  const inputs: Record<string, Uint8Array> = {}
+  const args: string[] = []
+  pictures.forEach((p, i) => {
+    inputs[`${i}.rgba`] = p.pixels
+    args.push('-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', `${p.width}x${p.height}`)
+    args.push('-i', `${i}.rgba`)
+  })
+  const outputs = pictures.map((_, i) => `${i}.webp`)
+  pictures.forEach((_, i) => {
+    args.push('-map', `${i}:v`, '-frames:v', '1', '-c:v', 'libwebp', '-quality', '80')
+    args.push('-pix_fmt', 'yuv420p', ...EXACT, outputs[i]!)
+  })
+  return ffmpeg(args, inputs, outputs)
+}

@@ -6,14 +6,8 @@ import type { DemoModule } from './module'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
 import { drawText } from './text-picture'
-import {
-  COLLEGES,
-  esc,
-  HOSTILE_BODY,
-  HOSTILE_TITLE,
-  PROVINCES,
-  SCHOOLS_BY_PROVINCE,
-} from './university-texts'
+import { COLLEGES, esc, HOSTILE_BODY, HOSTILE_TITLE, SCHOOLS_BY_PROVINCE } from './university-texts'
+import { PROVINCES } from '../university/provinces'
 
 /** Adjustment and exemption notices at scale 1: several pages of ten of each kind. */
 export const ADJUSTMENT_COUNT = 36

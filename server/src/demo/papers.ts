@@ -4,7 +4,8 @@ import { coverPicture, documentPdf, type DocumentSpec } from './pdf-documents'
 import { PAPER_MAJORS, paperPages, PUBLIC_SUBJECTS, questions, reportPages } from './paper-texts'
 import type { Rng } from './rng'
 import { SAMPLE_MARK } from './sample'
-import { PROVINCES, SCHOOLS_BY_PROVINCE } from './university-texts'
+import { SCHOOLS_BY_PROVINCE } from './university-texts'
+import { PROVINCES } from '../university/provinces'
 
 export const PAPER_YEAR = 2025
 export const REPORT_YEAR = 2024

@@ -1,5 +1,7 @@
 import { encode } from 'jpeg-js'
 import { encodePng, type Rgba } from './images'
+import type { DemoContext } from './module'
+import { webpCopies } from './media'
 
 export const WHITE: Rgba = [255, 255, 255, 255]
 export const white = (alpha: number): Rgba => [255, 255, 255, alpha]
@@ -152,5 +154,23 @@ export class Picture {
   /** Baseline JPEG; alpha is dropped. */
   jpeg(quality = 78): Buffer {
     return encode({ width: this.width, height: this.height, data: this.pixels }, quality).data
+  }
+}
+
+/**
+ * Writes photo-like pictures as JPEG (at `quality`) at their paths and, where ffmpeg is shipped,
+ * a WebP copy beside each (`x.webp` for `x.jpg`): a fraction of the bytes, sent to every phone
+ * that takes it.
+ */
+export async function writePhotos(
+  ctx: Pick<DemoContext, 'write'>,
+  photos: ReadonlyArray<readonly [path: string, picture: Picture]>,
+  quality?: number,
+): Promise<void> {
+  for (const [path, picture] of photos) await ctx.write('assets', path, picture.jpeg(quality))
+  const copies = await webpCopies(photos.map(([, picture]) => picture))
+  for (const [i, [path]] of photos.entries()) {
+    const copy = copies?.[i]
+    if (copy) await ctx.write('assets', path.replace(/\.jpe?g$/, '.webp'), copy)
   }
 }

@@ -27,7 +27,8 @@ import {
   school,
   type Ctx,
 } from './university-schools'
-import { PROVINCES, SCHOOLS_BY_PROVINCE, sitesPage } from './university-texts'
+import { SCHOOLS_BY_PROVINCE, sitesPage } from './university-texts'
+import { PROVINCES } from '../university/provinces'
 
 const YZW_SITES: Array<[string, GlyphName, string]> = [
   ['研招网', 'globe', '#2c6fd6'],

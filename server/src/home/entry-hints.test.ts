@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { homeEntryHints } from './entry-hints'
+import { headerPictureHint, homeEntryHints } from './entry-hints'
 
 function store(isOnline: boolean, img: string) {
   const dir = mkdtempSync(join(tmpdir(), 'lumeno-hints-'))
@@ -44,5 +44,23 @@ describe('home page hints', () => {
     expect(html.match(/<link /g)?.length ?? 0).toBe(hints)
     expect(html).not.toContain('elsewhere')
     expect(html).not.toContain('<script')
+  })
+})
+
+describe('the header picture hint', () => {
+  it('draws a picture at every serving, preloads it and names it for the app', () => {
+    const draws = [0, 0.999, 0.5]
+    const hint = headerPictureHint(undefined, () => draws.shift()!)
+    expect(hint()).toBe(
+      '<link rel="preload" href="/orvenzaHome/index/1.jpg" as="image" fetchpriority="high">' +
+        '<meta name="lumeno-header-picture" content="1">',
+    )
+    expect(hint()).toContain('href="/orvenzaHome/index/20.jpg"')
+    expect(hint()).toContain('content="11"')
+  })
+
+  it('preloads from the asset store the app is told of', () => {
+    const hint = headerPictureHint('https://assets.example.cn/', () => 0.25)
+    expect(hint()).toContain('href="https://assets.example.cn/orvenzaHome/index/6.jpg"')
   })
 })

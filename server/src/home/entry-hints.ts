@@ -1,6 +1,13 @@
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ASSET_DOCUMENTS, type CheckOnlineDoc, type PopupAdvDoc } from '@lumeno/contract'
+import {
+  ASSET_DOCUMENTS,
+  HEADER_PICTURE_META,
+  HEADER_PICTURES,
+  headerPicturePath,
+  type CheckOnlineDoc,
+  type PopupAdvDoc,
+} from '@lumeno/contract'
 
 const CHECK_ONLINE = ASSET_DOCUMENTS.checkOnline
 const POPUP_ADV = ASSET_DOCUMENTS.popupAdvs
@@ -52,5 +59,23 @@ export function homeEntryHints(assetsDir: string): () => Promise<string> {
     const now = Date.now()
     if (!cached || now - cached.at >= RECHECK_MS) cached = { at: now, html: await build() }
     return cached.html
+  }
+}
+
+/**
+ * The home header's picture, drawn here (each with equal chance, at every serving of the page)
+ * rather than in the app's script, so it is preloaded at high priority with the page and comes
+ * while the script does; the meta element tells the app which one was drawn. `assetURL` is where
+ * the app finds the asset store, our own origin when not set.
+ */
+export function headerPictureHint(assetURL = '', random = Math.random): () => string {
+  const base = assetURL.replace(/\/+$/, '')
+  return () => {
+    const n = 1 + Math.floor(random() * HEADER_PICTURES)
+    const href = escapeAttr(base + headerPicturePath(n))
+    return (
+      `<link rel="preload" href="${href}" as="image" fetchpriority="high">` +
+      `<meta name="${HEADER_PICTURE_META}" content="${n}">`
+    )
   }
 }

@@ -1,10 +1,11 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import Fastify from 'fastify'
 import { afterAll, describe, expect, it } from 'vitest'
-import { FileServer, preferredEncoding } from './files'
+import { preferredEncoding } from './encodings'
+import { FileServer } from './files'
 
 const dir = mkdtempSync(join(tmpdir(), 'lumeno-files-'))
 const script = 'export const answer = 42\n'.repeat(200)
@@ -54,10 +55,55 @@ describe('compressed files', () => {
     expect(again.statusCode).toBe(304)
   })
 
+  it("sends the build's compressed copies as they are, and compresses past a stale one", async () => {
+    const built = 'export const built = true\n'.repeat(100)
+    writeFileSync(join(dir, 'built.js'), built)
+    // made apart from what the server would make: a copy sent as it is arrives byte for byte
+    const copies = { br: brotliCompressSync(built), gzip: gzipSync(built, { level: 1 }) }
+    writeFileSync(join(dir, 'built.js.br'), copies.br)
+    writeFileSync(join(dir, 'built.js.gz'), copies.gzip)
+    for (const encoding of ['br', 'gzip'] as const) {
+      const res = await app.inject({ url: '/built.js', headers: { 'accept-encoding': encoding } })
+      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.headers.vary).toBe('accept-encoding')
+      expect(res.rawPayload.equals(copies[encoding])).toBe(true)
+    }
+
+    // a copy older than its file is left from an earlier build
+    writeFileSync(join(dir, 'stale.js'), script)
+    writeFileSync(join(dir, 'stale.js.gz'), gzipSync('old'))
+    utimesSync(join(dir, 'stale.js.gz'), new Date(2000, 0, 1), new Date(2000, 0, 1))
+    const res = await app.inject({ url: '/stale.js', headers: { 'accept-encoding': 'gzip' } })
+    expect(gunzipSync(res.rawPayload).toString()).toBe(script)
+  })
+
   it('reads the client preference', () => {
     expect(preferredEncoding(undefined)).toBeNull()
     expect(preferredEncoding('identity')).toBeNull()
     expect(preferredEncoding('GZIP;q=0.5, br;q=0.0')).toBe('gzip')
+  })
+})
+
+describe('WebP copies of pictures', () => {
+  const jpeg = Buffer.from('jpeg bytes')
+  const webp = Buffer.from('webp bytes')
+  writeFileSync(join(dir, 'photo.jpg'), jpeg)
+  writeFileSync(join(dir, 'photo.webp'), webp)
+  writeFileSync(join(dir, 'lone.png'), Buffer.alloc(64, 1))
+  const phone = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8'
+
+  it.each([
+    { name: 'photo.jpg', accept: phone, type: 'image/webp', body: webp },
+    { name: 'photo.jpg', accept: 'image/png,image/*;q=0.8', type: 'image/jpeg', body: jpeg },
+    { name: 'photo.jpg', accept: undefined, type: 'image/jpeg', body: jpeg },
+    { name: 'lone.png', accept: phone, type: 'image/png', body: Buffer.alloc(64, 1) },
+  ])('answers $name for "$accept" with $type', async ({ name, accept, type, body }) => {
+    for (const round of [1, 2]) {
+      const res = await app.inject({ url: `/${name}`, headers: accept ? { accept } : {} })
+      expect(res.headers['content-type'], `round ${round}`).toBe(type)
+      expect(res.headers.vary).toBe('accept')
+      expect(res.rawPayload.equals(body)).toBe(true)
+    }
   })
 })
 

@@ -1,77 +1,16 @@
 import { createReadStream } from 'node:fs'
 import { readFile, realpath, stat } from 'node:fs/promises'
 import { extname, join, sep } from 'node:path'
-import { promisify } from 'node:util'
-import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-
-const TYPES: Record<string, string> = {
-  '.json': 'application/json; charset=utf-8',
-  '.html': 'text/html; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.pdf': 'application/pdf',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.mp4': 'video/mp4',
-}
-
-export const contentTypeOf = (file: string) =>
-  TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-
-const COMPRESSIBLE = new Set([
-  '.json',
-  '.html',
-  '.css',
-  '.js',
-  '.mjs',
-  '.txt',
-  '.webmanifest',
-  '.svg',
-])
-// Files this small gain less from compression than the header costs.
-const MIN_COMPRESSED_SIZE = 1024
-
-const brotli = promisify(brotliCompress)
-const gzipAsync = promisify(gzip)
-
-type Encoding = 'br' | 'gzip'
-
-/** The best encoding the client accepts, by its Accept-Encoding header. */
-export function preferredEncoding(accept: string | string[] | undefined): Encoding | null {
-  const header = (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).toLowerCase()
-  const accepted = new Set(
-    header
-      .split(',')
-      .map((part) => part.trim())
-      .filter((part) => !/;\s*q=0(\.0*)?$/.test(part))
-      .map((part) => part.split(';')[0]!.trim()),
-  )
-  if (accepted.has('br')) return 'br'
-  if (accepted.has('gzip')) return 'gzip'
-  return null
-}
-
-function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
-  return encoding === 'br'
-    ? brotli(body, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: 10,
-          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })
-    : gzipAsync(body, { level: 9 })
-}
+import {
+  COMPRESSIBLE,
+  compress,
+  contentTypeOf,
+  MIN_COMPRESSED_SIZE,
+  precompressedCopies,
+  preferredEncoding,
+  type Encoding,
+} from './encodings'
 
 /**
  * The file a decoded request path names inside `root`, or null for a path that could leave the
@@ -143,16 +82,23 @@ interface Entry {
   etag: string
   checkedAt: number
   compressible: boolean
-  /** compressed bodies, made on first demand (once per encoding) and kept with the entry */
+  /** compressed bodies: the build's copies, or made on first demand (once per encoding), kept */
   encoded: Partial<Record<Encoding, Promise<Buffer>>>
 }
 
 export type SendResult = 'sent' | 'missing' | 'directory'
 
+// A JPEG or PNG with a WebP copy beside it (`x.webp` for `x.jpg`) is answered with the copy when
+// the browser takes WebP: the addresses in documents stay as they are, the bytes shrink.
+const HAS_WEBP_COPY = /\.(jpe?g|png)$/i
+const MAX_WITHOUT_COPY = 4096
+const takesWebp = (accept: string | undefined) => /\bimage\/webp\b/i.test(accept ?? '')
+
 /**
  * Serves files from disk with ETags. Small files are kept in memory and looked at on disk at most
  * once a second, so hot documents cost no file system call per request. Text files are sent
- * brotli- or gzip-compressed when the client accepts it, each compressed once and kept.
+ * brotli- or gzip-compressed when the client accepts it: the build's compressed copy where there
+ * is one, else compressed once and kept.
  */
 export class FileServer {
   private cache = new Map<string, Entry>()
@@ -176,6 +122,15 @@ export class FileServer {
     cacheControl: string,
     root: string,
   ): Promise<SendResult> {
+    if (HAS_WEBP_COPY.test(file)) {
+      reply.header('vary', 'accept')
+      if (takesWebp(request.headers.accept) && this.mayExist(file)) {
+        const copy = file.replace(HAS_WEBP_COPY, '.webp')
+        const sent = await this.send(request, reply, copy, cacheControl, root)
+        if (sent === 'sent') return sent
+        this.noCopy(file)
+      }
+    }
     const now = Date.now()
     let entry = this.cache.get(file)
     if (!entry || now - entry.checkedAt >= 1000) {
@@ -192,15 +147,16 @@ export class FileServer {
         this.forget(file)
         const body = await readFile(file).catch(() => null)
         if (!body) return 'missing'
+        const compressible =
+          COMPRESSIBLE.has(extname(file).toLowerCase()) && st.size >= MIN_COMPRESSED_SIZE
         entry = {
           body,
           size: st.size,
           mtimeMs: st.mtimeMs,
           etag,
           checkedAt: now,
-          compressible:
-            COMPRESSIBLE.has(extname(file).toLowerCase()) && st.size >= MIN_COMPRESSED_SIZE,
-          encoded: {},
+          compressible,
+          encoded: compressible ? await precompressedCopies(file, st.mtimeMs) : {},
         }
         this.remember(file, entry)
       } else {
@@ -246,6 +202,26 @@ export class FileServer {
     const encoded = (entry.encoded[encoding] ??= compress(entry.body, encoding))
     reply.header('content-encoding', encoding).send(await encoded)
     return 'sent'
+  }
+
+  // pictures found without a WebP copy, and when: looked for again at most once a second, so a
+  // picture without one costs no look on disk for it each time it is asked for
+  private withoutCopy = new Map<string, number>()
+
+  private mayExist(file: string): boolean {
+    const at = this.withoutCopy.get(file)
+    if (at === undefined) return true
+    if (Date.now() - at < 1000) return false
+    this.withoutCopy.delete(file)
+    return true
+  }
+
+  private noCopy(file: string) {
+    // bounded: the oldest go first (Map order is insertion order)
+    if (this.withoutCopy.size >= MAX_WITHOUT_COPY) {
+      this.withoutCopy.delete(this.withoutCopy.keys().next().value!)
+    }
+    this.withoutCopy.set(file, Date.now())
   }
 
   private realRoots = new Map<string, Promise<string | null>>()

@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import type { Db } from '../db/schema'
 import type { AdjustNoticeTable, ExemptionNoticeTable } from '../db/schema'
 
@@ -6,6 +7,10 @@ export type NoticeContent = { title: string; pubdate: number } & (
   | ({ kind: 'adjustment' } & Omit<AdjustNoticeTable, 'notice_id'>)
   | ({ kind: 'exemption' } & Omit<ExemptionNoticeTable, 'notice_id'>)
 )
+
+/** The library school of that name, so its notices count among what is new there. */
+export const schoolNamed = (name: string) =>
+  sql<number | null>`(select id from school where typename = ${name})`
 
 /** Replaces every notice in one transaction; ids follow the order given, from 1. */
 export async function replaceNotices(db: Db, notices: NoticeContent[]): Promise<void> {
@@ -16,7 +21,13 @@ export async function replaceNotices(db: Db, notices: NoticeContent[]): Promise<
       const type = n.kind === 'adjustment' ? 0 : 1
       await tx
         .insertInto('notice')
-        .values({ id, type, title: n.title, pubdate: n.pubdate })
+        .values({
+          id,
+          type,
+          title: n.title,
+          pubdate: n.pubdate,
+          school_id: schoolNamed(n.kind === 'adjustment' ? n.university_name : n.university),
+        })
         .execute()
       if (n.kind === 'adjustment') {
         await tx

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import {
   LogController,
@@ -71,8 +72,30 @@ const SLOW_MS = 500
 // How often the server looks for requests past their time limit; the cut-off is this late at most.
 const TIME_LIMIT_CHECK_MS = 1000
 
-/** What the server is made with: logging, limits of a request, the query parser, the validator. */
+/**
+ * What the server is made with: logging, limits of a request, the query parser, the validator;
+ * over TLS when given a certificate.
+ */
 export function serverOptions(settings: Settings): FastifyHttpOptions<Server> {
+  const options = plainOptions(settings)
+  if (!settings.tls) return options
+  // HTTP/2 needs TLS in browsers; with it a phone sends every request of a page over one
+  // connection instead of queueing them on six. Clients without it get HTTP/1.1 on the same port.
+  const overTls = {
+    ...options,
+    http2: true,
+    https: {
+      allowHTTP1: true,
+      cert: readFileSync(settings.tls.certFile),
+      key: readFileSync(settings.tls.keyFile),
+    },
+  }
+  // The instance stays typed as over HTTP/1.1: routes and plugins use only what both servers
+  // have (stop.ts cuts connections either way).
+  return overTls as unknown as FastifyHttpOptions<Server>
+}
+
+function plainOptions(settings: Settings): FastifyHttpOptions<Server> {
   const limit = settings.requestTimeoutMs
   return {
     logger: loggerOptions(settings),

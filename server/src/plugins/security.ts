@@ -67,7 +67,9 @@ export const securityPlugin = fp(
     app.addHook('onSend', (request, reply, payload, done) => {
       if (request.raw.complete) return done(null, payload)
       setImmediate(() => {
-        if (!request.raw.complete) reply.header('connection', 'close')
+        // HTTP/2 has no such header: the stream ends alone there, the connection stays
+        if (!request.raw.complete && request.raw.httpVersionMajor < 2)
+          reply.header('connection', 'close')
         done(null, payload)
       })
     })

@@ -159,7 +159,7 @@ describe('the built app', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['cache-control']).toBe('no-cache')
     const m = res.body.match(
-      /<script id="lumeno-settings" type="application\/json">(.*?)<\/script>(?:<link [^>]*>)*<\/head>/,
+      /<script id="lumeno-settings" type="application\/json">(.*?)<\/script>(?:<(?:link|meta) [^>]*>)*<\/head>/,
     )
     expect(m).not.toBeNull()
     const settings = JSON.parse(m![1])
@@ -167,6 +167,18 @@ describe('the built app', () => {
     // The value that tried to close the element stays inside it.
     expect(settings.contactId).toBe('</script><script>alert(1)</script>')
     expect(m![1]).not.toContain('<')
+  })
+
+  it('names and preloads a header picture in the home page, and in no other page', async () => {
+    const header =
+      /<link rel="preload" href="\/orvenzaHome\/index\/(\d+)\.jpg" as="image" fetchpriority="high"><meta name="lumeno-header-picture" content="(\d+)">/
+    for (const url of ['/', '/index.html', '/pages/index/index']) {
+      const m = (await t.app.inject({ url })).body.match(header)
+      expect(m, url).not.toBeNull()
+      expect(m![1]).toBe(m![2])
+    }
+    const other = await t.app.inject({ url: '/pages/universityBank/school/index?id=3' })
+    expect(other.body).not.toContain('lumeno-header-picture')
   })
 
   it('serves hashed assets for a year and other files for revalidation', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
-import { homeEntryHints } from '../home/entry-hints'
+import { headerPictureHint, homeEntryHints } from '../home/entry-hints'
 import type { Settings } from '../settings'
 import { appPageRoutes } from './app-pages'
 import { topicArticleRoutes } from './topic-articles'
@@ -21,10 +21,19 @@ import { infomationRoutes } from './notices'
 import { keptSiteRoutes } from './kept-sites'
 import { majorRoutes } from './majors'
 import { mathRoutes } from './maths'
+import { newsRoutes } from './news'
 import { officialSiteRoutes } from './official-sites'
+import { shortlistRoutes } from './shortlist'
 import { universityRoutes } from './university'
 import { universityRankRoutes } from './university-rank'
 import { userRoutes } from './user'
+
+/** The home page's hints: its documents and pop-up picture, and the header picture drawn for it. */
+function entryHints(assetsDir: string, assetURL: string | undefined) {
+  const documents = homeEntryHints(assetsDir)
+  const header = headerPictureHint(assetURL)
+  return async () => (await documents()) + header()
+}
 
 /**
  * Every route group, in the order they are registered; a new group is one line here. The file
@@ -44,10 +53,12 @@ export const routeGroups = fp(
     })
     await app.register(universityRoutes, clock)
     await app.register(articleRoutes, clock)
+    await app.register(newsRoutes, clock)
     await app.register(catalogRoutes)
     await app.register(officialSiteRoutes, clock)
     await app.register(keptSiteRoutes, clock)
     await app.register(graduateCatalogRoutes)
+    await app.register(shortlistRoutes, clock)
     await app.register(graduateLibraryRoutes)
     await app.register(campRoutes, clock)
     await app.register(majorRoutes)
@@ -70,7 +81,7 @@ export const routeGroups = fp(
     await app.register(appPageRoutes, {
       appDir: settings.appDir,
       settings: { ...settings.appSettings, guestToken: opts.guestToken },
-      entryHints: homeEntryHints(app.stores.assets),
+      entryHints: entryHints(app.stores.assets, settings.appSettings.assetURL),
     })
     await app.register(fileRoutes, {
       files: app.files,

@@ -74,6 +74,7 @@ describe('a school graduate catalog', () => {
       status: 200,
       body: {
         data: {
+          id: expect.any(Number),
           data: {
             university: '清华大学',
             department: '计算机学院',

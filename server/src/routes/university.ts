@@ -30,6 +30,7 @@ import {
   sectionsOf,
 } from '../university/library'
 import { Memo } from '../http/memo'
+import { seenAt } from '../news/news'
 import { subscribe, unsubscribe } from '../university/subscriptions'
 
 const withFailures = <T extends TSchema>(answer: T) => ({ 200: answer, 400: Failure, 404: Failure })
@@ -83,9 +84,12 @@ export const universityRoutes: FastifyPluginAsyncTypebox<{
     return { data: intro }
   })
 
-  app.get(SERVICE_PATHS.university.getNewest, byId(NewestAnswer), async (request) => ({
-    data: await newestOf(app.db, request.query.id),
-  }))
+  app.get(SERVICE_PATHS.university.getNewest, byId(NewestAnswer), async (request) => {
+    const { id } = request.query
+    const userId = optionalUserId(request)
+    const seen = userId === undefined ? undefined : await seenAt(app.db, userId, id)
+    return { data: await newestOf(app.db, id, seen) }
+  })
 
   app.get(
     SERVICE_PATHS.university.getArticleDetail,

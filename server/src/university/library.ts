@@ -109,7 +109,12 @@ export async function sectionsOf(db: Db, schoolId: number): Promise<SchoolSectio
 }
 
 /** A school's newest articles over all its categories, the introduction left out. */
-export async function newestOf(db: Db, schoolId: number): Promise<NewestArticle[]> {
+export async function newestOf(
+  db: Db,
+  schoolId: number,
+  /** when the reader last opened the school, in seconds: later rows are marked new */
+  seenSince?: number,
+): Promise<NewestArticle[]> {
   const rows = await db
     .selectFrom('article')
     .select(['id', 'title', 'pubdate'])
@@ -119,7 +124,12 @@ export async function newestOf(db: Db, schoolId: number): Promise<NewestArticle[
     .orderBy('id', 'desc')
     .limit(NEWEST_COUNT)
     .execute()
-  return rows.map((r) => ({ id: r.id, title: r.title, pubdate: dateText(r.pubdate) }))
+  return rows.map((r) => ({
+    id: r.id,
+    title: r.title,
+    pubdate: dateText(r.pubdate),
+    ...(seenSince !== undefined && r.pubdate > seenSince ? { isNew: true } : {}),
+  }))
 }
 
 /**

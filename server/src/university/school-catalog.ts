@@ -89,6 +89,7 @@ export async function majorDetail(
       .execute(),
   ])
   return {
+    id: p.id,
     data: {
       university: p.university,
       department: p.department,
@@ -108,6 +109,36 @@ export async function majorDetail(
   }
 }
 
+/** The rows of programmes' directions and exam sets, gathered to be written in batches. */
+export class ProgrammeParts {
+  private readonly directions: ProgrammeDirectionTable[] = []
+  private readonly scopes: ProgrammeScopeTable[] = []
+
+  /** The directions and exam sets of a programme, each list in order. */
+  add(programmeId: number, p: Pick<ProgrammeContent, 'directions' | 'scopes'>): void {
+    p.directions.forEach((name, i) =>
+      this.directions.push({ programme_id: programmeId, position: i, name }),
+    )
+    p.scopes.forEach((s, i) =>
+      this.scopes.push({
+        programme_id: programmeId,
+        position: i,
+        politics: s.politics,
+        first_course: s.firstCourse,
+        second_course: s.secondCourse,
+        language: s.language,
+      }),
+    )
+  }
+
+  async insert(tx: Db): Promise<void> {
+    await inBatches(this.directions, (b) =>
+      tx.insertInto('programme_direction').values(b).execute(),
+    )
+    await inBatches(this.scopes, (b) => tx.insertInto('programme_scope').values(b).execute())
+  }
+}
+
 /** Replaces the subjects and the whole catalog of the schools given, in one transaction. */
 export async function replaceCatalog(db: Db, content: CatalogContent): Promise<void> {
   await db.transaction().execute(async (tx) => {
@@ -123,8 +154,7 @@ export async function replaceCatalog(db: Db, content: CatalogContent): Promise<v
         )
         .execute()
     }
-    const directions: ProgrammeDirectionTable[] = []
-    const scopes: ProgrammeScopeTable[] = []
+    const parts = new ProgrammeParts()
     for (const school of content.schools) {
       for (const [position, d] of school.departments.entries()) {
         const { id: departmentId } = await tx
@@ -148,24 +178,11 @@ export async function replaceCatalog(db: Db, content: CatalogContent): Promise<v
             })
             .returning('id')
             .executeTakeFirstOrThrow()
-          p.directions.forEach((name, i) =>
-            directions.push({ programme_id: id, position: i, name }),
-          )
-          p.scopes.forEach((s, i) =>
-            scopes.push({
-              programme_id: id,
-              position: i,
-              politics: s.politics,
-              first_course: s.firstCourse,
-              second_course: s.secondCourse,
-              language: s.language,
-            }),
-          )
+          parts.add(id, p)
         }
       }
     }
-    await inBatches(directions, (b) => tx.insertInto('programme_direction').values(b).execute())
-    await inBatches(scopes, (b) => tx.insertInto('programme_scope').values(b).execute())
+    await parts.insert(tx)
     await refreshOffers(tx, schoolIds)
   })
 }

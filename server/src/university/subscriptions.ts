@@ -2,11 +2,11 @@ import type { SubscribedSchool } from '@lumeno/contract'
 import { sql } from 'kysely'
 import type { Db } from '../db/schema'
 
-/** Subscribes the user to the school; subscribing again changes nothing. */
+/** Subscribes the user to the school, with nothing new yet; subscribing again changes nothing. */
 export async function subscribe(db: Db, userId: number, schoolId: number, now: number) {
   await db
     .insertInto('subscription')
-    .values({ user_id: userId, school_id: schoolId, created_at: now })
+    .values({ user_id: userId, school_id: schoolId, created_at: now, seen_at: now })
     .onConflict((oc) => oc.columns(['user_id', 'school_id']).doNothing())
     .execute()
 }

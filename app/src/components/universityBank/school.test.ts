@@ -48,6 +48,7 @@ function schoolNetwork(extra: Routes = {}) {
       data: [section(0, '扫码进群', 'https://qr.example/q.png'), section(-1, '官方公告')],
     },
     '/api/stadvia/latest': { data: newest(5) },
+    '/api/stadvia/seen': {},
     [SUBSCRIBE]: {},
     [UNSUBSCRIBE]: {},
     ...extra,

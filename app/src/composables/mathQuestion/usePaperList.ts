@@ -5,7 +5,7 @@ import { assetFile } from '@/frame/addresses'
 import { useApp } from '@/frame/app'
 import { $routes } from '@/frame/routes'
 import { useLatest } from '@/composables/useLatest'
-import { openPdf } from '@/composables/useOpenPdf'
+import { openPdf, usePdfList } from '@/composables/useOpenPdf'
 import { detailQuery, subjectOf, tapExam } from './mathRules'
 
 /** The paper list page: a year's paper opens, a set of worked answers opens into its questions. */
@@ -17,6 +17,7 @@ export function usePaperList() {
   const examIndex = ref(-1)
   const numList = shallowRef<QuestionNumber[]>([])
   const latest = useLatest()
+  usePdfList()
 
   async function open(query: Readonly<Record<string, string | undefined>>): Promise<void> {
     tabIndex.value = Number(query.tabIndex) || 0

@@ -4,6 +4,7 @@ import { setNavigationBarTitle } from '@/kit'
 import { useApp } from '@/frame/app'
 import { withLoading } from '@/composables/useLoading'
 import { articleIdOf } from './articleRules'
+import { useNews } from './useNews'
 
 type PageQuery = Readonly<Record<string, string | undefined>>
 
@@ -27,9 +28,14 @@ export function useOfficialNotices() {
   const { $http } = useApp()
   const content = shallowRef('')
 
+  const news = useNews()
+
+  /** Reading the school's notices is opening the school: nothing there is new any more. */
   async function load(id: string): Promise<void> {
     const { data } = await $http.university.getSchoolOffical(id)
     content.value = data.data.content
+    const schoolId = Number(id)
+    if (Number.isInteger(schoolId) && schoolId > 0) void news.opened(schoolId)
   }
 
   return { content, load }

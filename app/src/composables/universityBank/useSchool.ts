@@ -13,6 +13,7 @@ import { fixedTileUrl, sectionTarget } from './schoolRules'
 import type { FixedTile } from './schoolRules'
 import { useSubscribeTips } from './useSubscribeTips'
 import { useLibrarySearch } from '@/composables/useLibrarySearch'
+import { useNews } from './useNews'
 
 const NEWEST_SHOWN = 3
 const EMPTY_INTRO: SchoolIntro = { id: 0, url: '', subscribe: 0 }
@@ -30,6 +31,7 @@ export function useSchool(schoolId: Ref<number>, universityName: Ref<string>) {
   const showCode = ref(false)
   const wxCode = ref('')
   const tips = useSubscribeTips()
+  const news = useNews()
 
   // Answers for a school no longer shown are dropped.
   const latest = useLatest()
@@ -41,8 +43,10 @@ export function useSchool(schoolId: Ref<number>, universityName: Ref<string>) {
       Promise.all([
         u.getSchoolIntro(id).then(({ data }) => fresh() && (intro.value = data.data)),
         u.getSchoolCatagories(id).then(({ data }) => fresh() && (list.value = data.data)),
+        // Marked new against the last opening, which this one then replaces.
         u.getNewest(id).then(({ data }) => {
           if (fresh()) newestList.value = data.data.slice(0, NEWEST_SHOWN)
+          void news.opened(id)
         }),
       ])
     withLoading(all, '加载中...').catch(() => {})

@@ -3,6 +3,8 @@ import type {
   NameListAnswer,
   ProgrammeRowsAnswer,
   SchoolRowsAnswer,
+  ShareAnswer,
+  ShortlistAnswer,
 } from '@lumeno/contract'
 import { http } from '@/frame/http'
 import { ON_H5, PATHS, withPiece } from '@/frame/paths'
@@ -45,4 +47,14 @@ export const graduateCatalog = {
   queryMajor: (query: MajorQuery) => http.post<ProgrammeRowsAnswer>(P.queryMajor, query, ON_H5),
   detailRange: (id: Id) =>
     http.get<DetailRangeAnswer>(withPiece(P.detailRange, id), undefined, ON_H5),
+  getShortlist: () => http.get<ShortlistAnswer>(P.getShortlist, undefined, ON_H5),
+  addToShortlist: (id: Id) => http.post<ShortlistAnswer>(P.addToShortlist, { id }, ON_H5),
+  removeFromShortlist: (id: Id) =>
+    http.delete<ShortlistAnswer>(P.removeFromShortlist, { id }, ON_H5),
+  clearShortlist: () => http.delete<unknown>(P.clearShortlist, undefined, ON_H5),
+  /** the CSV file, its bytes as written (the byte-order mark included) */
+  exportShortlist: () => http.file(P.exportShortlist, undefined, ON_H5),
+  shareShortlist: () => http.post<ShareAnswer>(P.shareShortlist, undefined, ON_H5),
+  getSharedShortlist: (token: string) =>
+    http.get<ShortlistAnswer>(withPiece(P.getSharedShortlist, token), undefined, ON_H5),
 }

@@ -8,6 +8,7 @@ import type {
   SubscriptionsAnswer,
   IndexHeadersDoc,
   MarQueeDoc,
+  NewsAnswer,
   NewestAnswer,
   ProvincesAnswer,
   SchoolCatagoriesAnswer,
@@ -53,6 +54,10 @@ export const university = {
     http.get<ArticleListAnswer>(P.getCollectList, { pageNum, pageSize }),
   getSchoolOffical: (id: Id) => http.get<SchoolOfficalAnswer>(P.getSchoolOffical, { id }),
   getNewest: (id: Id) => http.get<NewestAnswer>(P.getNewest, { id }),
+  /** how much each subscribed school published since the reader last opened it */
+  getNews: () => http.get<NewsAnswer>(P.getNews),
+  /** the reader has opened the school: its count starts again, on every device */
+  markSeen: (id: Id) => http.post<unknown>(P.markSeen, { id }),
   getMarQueeList: () => http.get<MarQueeDoc>(assetDocument(DOC.marquee)),
   getDepartment: (university: string) =>
     http.get<CatalogNamesAnswer>(withPiece(P.getDepartment, university), undefined, ON_H5),

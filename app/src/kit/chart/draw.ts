@@ -20,20 +20,15 @@ import type {
 } from 'echarts/components'
 import {
   LABEL_FONT,
-  LABEL_HEIGHT,
   LEGEND,
   PIN_FONT,
   pinSize,
   labelledPoints,
   lastValued,
-  legendRows,
-  niceScale,
   pinsOf,
-  spreadLabels,
-  textWidth,
-  wholeScale,
   type Scale,
 } from './layout'
+import { BOTTOM, placePlot, SIDE, TITLE_FONT, TITLE_HEIGHT } from './plot'
 import type { LineChartSpec, LineSeriesSpec } from './spec'
 
 use([
@@ -54,15 +49,6 @@ type Option = ComposeOption<
   | TitleComponentOption
   | TooltipComponentOption
 >
-
-const TITLE_HEIGHT = 22
-const TITLE_FONT = 14
-/** The chart's margin on the left, and on the right when no label needs the room. */
-const SIDE = 12
-const RIGHT = 24
-const BOTTOM = 12
-/** Between a value axis's numbers and its line. */
-const AXIS_LABEL_MARGIN = 8
 
 function areaOf(s: LineSeriesSpec, inverse: boolean): LineSeriesOption['areaStyle'] {
   if (!s.area) return undefined
@@ -86,16 +72,6 @@ function areaOf(s: LineSeriesSpec, inverse: boolean): LineSeriesOption['areaStyl
   }
 }
 
-/** Lines a title of this many characters takes at a width (Chinese glyphs are about square). */
-const titleLines = (title: string, width: number) =>
-  Math.max(1, Math.ceil((title.length * TITLE_FONT) / Math.max(width, TITLE_FONT)))
-
-const finiteValues = (spec: LineChartSpec) =>
-  spec.series.flatMap((s) => s.values).filter((v): v is number => v !== null && Number.isFinite(v))
-
-const widestLabel = (values: ReadonlyArray<number | null>) =>
-  Math.max(0, ...values.map((v) => (v === null ? 0 : textWidth(String(v)))))
-
 /**
  * The chart library's option for a spec at a width. Texts are placed so that none covers
  * another: a line among several is named in the legend and labelled at its last point only
@@ -106,57 +82,8 @@ const widestLabel = (values: ReadonlyArray<number | null>) =>
 export function toOption(spec: LineChartSpec, width: number, height: number): Option {
   const axis = spec.valueAxis ?? {}
   const inverse = axis.inverse ?? false
-  const several = spec.series.length > 1
-  const labelled = spec.series.filter((s) => s.labels)
-  const endLabels = labelled.length > 1
-  const whole = axis.whole ? wholeScale(finiteValues(spec), axis.min ?? 1) : undefined
-  const scale = whole ?? niceScale(finiteValues(spec))
-
-  // From the top: title, legend, the room over the plot for labels and pins, the axis's name.
-  const titleWidth = width - 2 * SIDE
-  let y = 8
-  if (spec.title) y += titleLines(spec.title, titleWidth) * TITLE_HEIGHT + 6
-  const legendTop = y
-  if (several)
-    y +=
-      legendRows(
-        spec.series.map((s) => s.name),
-        titleWidth,
-      ) *
-        LEGEND.row +
-      4
-  const pinHeight = Math.max(
-    0,
-    ...spec.series.map((s) => (s.extremes ? pinSize(s.values).height : 0)),
-  )
-  const over = Math.max(labelled.length && !endLabels ? LABEL_HEIGHT + 6 : 8, pinHeight + 4)
-  // A name above the axis (its end, or its start when reversed) sits over that room.
-  const nameOnTop = axis.name !== undefined && inverse === Boolean(axis.nameAtStart)
-  const top = y + over + (nameOnTop ? LABEL_HEIGHT + 4 : 0)
-
-  const lastWidth = endLabels
-    ? Math.max(...labelled.map((s) => widestLabel([s.values[lastValued(s.values)] ?? null])))
-    : 0
-  const right = endLabels ? Math.max(RIGHT, lastWidth + 10) : RIGHT
-  const axisNumbers = widestLabel(whole ? whole.ticks : [scale.min, scale.max])
-  const plot = width - SIDE - right - axisNumbers - AXIS_LABEL_MARGIN
-  const gaps = Math.max(1, spec.tight ? spec.categories.length - 1 : spec.categories.length)
-  const spacing = plot / gaps
-  const onAxis = Boolean(spec.tight)
-  // The plot's height, the category axis's numbers below it.
-  const bottom = height - BOTTOM - AXIS_LABEL_MARGIN - LABEL_HEIGHT
-  const yOf = (v: number) => {
-    const at = (v - scale.min) / (scale.max - scale.min || 1)
-    return inverse ? top + at * (bottom - top) : bottom - at * (bottom - top)
-  }
-  const ends = endLabels ? spec.series.map((s) => lastValued(s.values)) : []
-  const endShifts = endLabels
-    ? spreadLabels(
-        spec.series.map((s, k) => (s.labels && ends[k] >= 0 ? yOf(s.values[ends[k]]!) : NaN)),
-        top - over + 2,
-        bottom,
-      )
-    : []
+  const plot = placePlot(spec, width, height)
+  const { several, endLabels, whole, scale, titleWidth, over, spacing, onAxis } = plot
   const clampWhole = (v: number) =>
     whole ? String(Math.min(whole.max, Math.max(whole.min, Math.round(v)))) : String(v)
 
@@ -177,7 +104,7 @@ export function toOption(spec: LineChartSpec, width: number, height: number): Op
       : undefined,
     legend: several
       ? {
-          top: legendTop,
+          top: plot.legendTop,
           left: 'center',
           width: titleWidth,
           itemWidth: LEGEND.icon,
@@ -189,7 +116,7 @@ export function toOption(spec: LineChartSpec, width: number, height: number): Op
           data: spec.series.map((s) => s.name),
         }
       : undefined,
-    grid: { top, left: SIDE, right, bottom: BOTTOM },
+    grid: { top: plot.top, left: SIDE, right: plot.right, bottom: BOTTOM },
     tooltip: {
       trigger: 'axis',
       confine: true,
@@ -238,7 +165,7 @@ export function toOption(spec: LineChartSpec, width: number, height: number): Op
         name: s.name,
         data: s.values.map((v, i) =>
           v !== null && shown.includes(i)
-            ? { value: v, label: { show: true, offset: [0, endShifts[k] || 0] } }
+            ? { value: v, label: { show: true, offset: [0, plot.endShifts[k] || 0] } }
             : v,
         ),
         showSymbol: s.symbols ?? true,

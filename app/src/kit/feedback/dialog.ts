@@ -1,6 +1,14 @@
 // Loaded on the first dialog: the confirm dialog on Vant. The back gesture cancels it.
 import { closeDialog, showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style/index'
+// The dialog's styles without the icon font: it shows text and buttons only.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
 import { installedNavigator } from '@/kit/navigation/navigator'
 import type { ModalOptions } from './types'
 

@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
-  showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
   showConfirmDialog: vi.fn(),
 }))
 vi.mock('vant', () => vant)
 
-const { hideLoading, showLoading, showToast } = await import('./toast')
+const { showToast } = await import('./toast')
 const { showModal } = await import('./dialog')
 
 beforeEach(() => vi.clearAllMocks())
@@ -21,20 +20,6 @@ describe('feedback', () => {
       ['success', '已收藏', 1500],
       ['text', '请输入手机号', 2000],
     ])
-  })
-
-  it('hiding the loading indicator leaves a toast that replaced it', () => {
-    showLoading({ title: '加载中' })
-    expect(vant.showLoadingToast).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '加载中', duration: 0, overlay: false }),
-    )
-    showToast({ title: '网络错误', icon: 'none' })
-    hideLoading()
-    expect(vant.closeToast).not.toHaveBeenCalled()
-
-    showLoading({ title: '加载中' })
-    hideLoading()
-    expect(vant.closeToast).toHaveBeenCalledTimes(1)
   })
 
   it('resolves the modal true on confirm and false on cancel', async () => {

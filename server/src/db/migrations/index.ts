@@ -13,6 +13,8 @@ import * as signedOutTokens from './011-signed-out-tokens'
 import * as campLikeVersion from './012-camp-like-version'
 import * as catalogOffers from './013-catalog-offers'
 import * as calendar from './014-calendar'
+import * as imports from './015-imports'
+import * as newsShortlist from './016-news-shortlist'
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -30,4 +32,6 @@ export const migrations: Record<string, Migration> = {
   '012-camp-like-version': campLikeVersion,
   '013-catalog-offers': catalogOffers,
   '014-calendar': calendar,
+  '015-imports': imports,
+  '016-news-shortlist': newsShortlist,
 }

@@ -12,6 +12,8 @@ import type { CampsTables } from './camps'
 import type { MajorsTables } from './majors'
 import type { MathsTables } from './maths'
 import type { CalendarTables } from './calendar'
+import type { ImportTables } from './imports'
+import type { ShortlistTables } from './shortlist'
 
 export type * from './accounts'
 export type * from './demo'
@@ -26,6 +28,8 @@ export type * from './camps'
 export type * from './majors'
 export type * from './maths'
 export type * from './calendar'
+export type * from './imports'
+export type * from './shortlist'
 
 /** Every table by name: each feature's tables, in the module of its own. */
 export interface Database
@@ -41,6 +45,8 @@ export interface Database
     NoticesTables,
     CampsTables,
     CalendarTables,
+    ImportTables,
+    ShortlistTables,
     MajorsTables,
     MathsTables {}
 

@@ -94,6 +94,8 @@ export interface SubscriptionTable {
   user_id: number
   school_id: number
   created_at: number
+  /** when the user last opened the school */
+  seen_at: number
 }
 
 /** An article a user keeps; listed latest first. */

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely'
+
 // Tables of the admission notices: adjustment and exemption.
 
 /** `type` 0: adjustment notice, 1: exemption notice; the rest is in the table of its kind. */
@@ -6,6 +8,8 @@ export interface NoticeTable {
   type: 0 | 1
   title: string
   pubdate: number
+  /** the library school the notice names, when the library has it */
+  school_id: Generated<number | null>
 }
 
 export interface AdjustNoticeTable {

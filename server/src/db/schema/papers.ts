@@ -22,6 +22,9 @@ export interface PaperTable {
   path: string
   preview: string | null
   position: number
+  /** an imported school paper's exam year and course (its natural key with school and major) */
+  year?: number | null
+  course?: string | null
 }
 
 export interface EmploymentReportTable {

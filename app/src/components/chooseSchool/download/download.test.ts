@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type * as Kit from '@/kit'
-import { downloadFile, getSystemInfoSync, navigator, openDocument, showToast } from '@/kit'
+import {
+  downloadFile,
+  getSystemInfoSync,
+  loadDocumentViewer,
+  navigator,
+  openDocument,
+  prefetchDocumentWorker,
+  showToast,
+} from '@/kit'
 import { settings } from '@/frame/settings'
 import PickerBarItem from '@/components/common/PickerBarItem.vue'
 import { closePage, network, openWidget, sentTo } from '@/test/harness'
@@ -17,6 +25,8 @@ vi.mock('@/kit', async (importOriginal) => {
     showToast: vi.fn(),
     downloadFile: vi.fn(async () => ({ tempFilePath: 'blob:x' })),
     openDocument: vi.fn(async () => {}),
+    loadDocumentViewer: vi.fn(async () => ({})),
+    prefetchDocumentWorker: vi.fn(),
     getSystemInfoSync: vi.fn(() => ({ ...kit.getSystemInfoSync(), platform: 'android' })),
   }
 })
@@ -103,21 +113,28 @@ describe('pdfList', () => {
     await w.find('.pdf-list__row').trigger('click')
     await flushPromises()
     expect(downloadFile).toHaveBeenCalledWith(address)
+    // the viewer was asked for with the download, the worker fetched ahead with the list
+    expect(loadDocumentViewer).toHaveBeenCalled()
+    expect(prefetchDocumentWorker).toHaveBeenCalled()
     expect(openDocument).toHaveBeenCalledWith({ filePath: 'blob:x', fileType: 'pdf' })
   })
 
   it('on iOS shows the address in the web view page instead', async () => {
-    vi.mocked(getSystemInfoSync).mockReturnValueOnce({
+    const ios = {
       platform: 'ios',
       windowWidth: 375,
       windowHeight: 667,
       screenWidth: 375,
       pixelRatio: 2,
-    })
+    } as const
+    // asked as the list is shown and again at the tap
+    vi.mocked(getSystemInfoSync).mockReturnValueOnce(ios).mockReturnValueOnce(ios)
     w = await openWidget(pdfList, { curList: [record], page: 'employ' })
     await w.find('.pdf-list__row').trigger('click')
     await flushPromises()
     expect(downloadFile).not.toHaveBeenCalled()
+    // the viewer's worker is not fetched ahead where no viewer is shown
+    expect(prefetchDocumentWorker).not.toHaveBeenCalled()
     const { path, query } = navigator().stack.value.at(-1)!
     expect(path).toBe('/pages/webView/index')
     expect(JSON.parse(decodeURIComponent(String(query.url)))).toBe(

@@ -15,6 +15,7 @@ const scope = (politics: string, language: string) => ({
   language,
 })
 const DETAIL: MajorDetail = {
+  id: 7,
   data: {
     university: '南开大学',
     department: '计算机学院',

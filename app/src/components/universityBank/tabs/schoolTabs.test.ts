@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type * as Kit from '@/kit'
 import { getStorageSync, setStorageSync, showToast } from '@/kit'
 import { HISTORY_KEY } from '@/frame/rules/history'
+import { globalData } from '@/frame/app'
 import { settings } from '@/frame/settings'
 import { closePage, network, openPage, sentTo } from '@/test/harness'
 import type { Routes } from '@/test/harness'
@@ -24,6 +25,8 @@ function library(extra: Routes) {
     [INTRO]: { data: { id: 1, url: 'p.jpg', subscribe: 1 } },
     '/api/stadvia/catagories_v2': { data: [] },
     '/api/stadvia/latest': { data: [] },
+    '/api/stadvia/news': { data: { total: 0, schools: [] } },
+    '/api/stadvia/seen': {},
     ...extra,
   })
 }
@@ -64,6 +67,40 @@ describe('subscriptions', () => {
     await w.findAll('[role="tab"]')[0]!.trigger('click')
     await flushPromises()
     expect(schoolsAsked(sent)).toEqual(['11', '21', '11'])
+  })
+
+  it('shows what is new under a school until its home has been opened', async () => {
+    globalData.userPhoneNum = '13800138000'
+    onTestFinished(() => {
+      globalData.userPhoneNum = null
+    })
+    const sent = library({
+      [SUBSCRIPTIONS]: {
+        data: [
+          { schoolId: 11, typename: '北京大学' },
+          { schoolId: 12, typename: '清华大学' },
+        ],
+      },
+      '/api/stadvia/news': {
+        data: {
+          total: 103,
+          schools: [
+            { schoolId: 11, count: 0 },
+            { schoolId: 12, count: 100 },
+          ],
+        },
+      },
+      '/api/stadvia/latest': {
+        data: [{ id: 5, title: '招生简章', pubdate: '2025-03-01', isNew: true }],
+      },
+    })
+    w = await openPage('/pages/universityBank/subscription/Subscription', Subscription)
+    expect(labels()).toEqual(['北京大学', '清华大学99+ 条新内容'])
+    await w.findAll('[role="tab"]')[1]!.trigger('click')
+    await flushPromises()
+    expect(labels()).toEqual(['北京大学', '清华大学'])
+    expect(sentTo(sent, '/api/stadvia/seen').map((r) => r.body)).toEqual(['id=11', 'id=12'])
+    expect(w.get('.school__newest li').text()).toMatch(/^新/)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import type { LineChartSpec } from '@/kit/chart'
+import { loadCharts, type LineChartSpec } from '@/kit/chart'
 import { useApp } from '@/frame/app'
 import { useLatest } from '@/composables/useLatest'
 import {
@@ -13,6 +13,8 @@ import {
 
 /** The national cut-off page: subject, direction and region, one chart per cut-off group. */
 export function useCountryLine() {
+  // the chart library comes while the page's data does; without it the chart's table shows
+  loadCharts().catch(() => {})
   const { $http } = useApp()
   const majorList = ref<string[]>([ALL_SUBJECTS])
   const majorIndex = ref(0)

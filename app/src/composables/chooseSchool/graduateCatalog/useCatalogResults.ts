@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import type { DetailRange, ProgrammeRow, SchoolRow } from '@lumeno/contract'
 import { useNavigator } from '@/kit'
 import { useApp } from '@/frame/app'
@@ -83,13 +83,16 @@ export function useProgrammeResults() {
 export function useProgrammeDetail() {
   const api = useApp().$http.graduateCatalog
   const detail = shallowRef<DetailRange | null>(null)
+  /** the programme shown, once its detail has arrived */
+  const programmeId = ref(0)
 
   async function load(q: Query): Promise<void> {
     const id = Number(q.id)
     if (!Number.isInteger(id) || id < 1) return
     const { data } = await api.detailRange(id)
     detail.value = data.data
+    programmeId.value = id
   }
 
-  return { detail, load }
+  return { detail, programmeId, load }
 }

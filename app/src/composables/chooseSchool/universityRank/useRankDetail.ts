@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import type { RankDetail, RankType } from '@lumeno/contract'
-import type { LineChartSpec } from '@/kit/chart'
+import { loadCharts, type LineChartSpec } from '@/kit/chart'
 import { setNavigationBarTitle } from '@/kit'
 import { useApp } from '@/frame/app'
 import { useLatest } from '@/composables/useLatest'
@@ -10,6 +10,8 @@ import { useRankTypes } from './useRankTypes'
 
 /** A ranked school: its card, and its rank over the years in each organisation's ranking. */
 export function useRankDetail() {
+  // the chart library comes while the page's data does; without it the chart's table shows
+  loadCharts().catch(() => {})
   const { $http } = useApp()
   const { rankTypes } = useRankTypes()
   const universityName = ref('')

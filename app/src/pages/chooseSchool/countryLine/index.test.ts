@@ -4,6 +4,10 @@ import { closePage, network, openPage, sentTo } from '@/test/harness'
 import { barLabels, openSheet, pick } from '@/test/picker'
 import CountryLinePage from './index.vue'
 
+// The chart library never comes here: the figures are in the charts' tables.
+const charts = vi.hoisted(() => ({ loadCharts: vi.fn(() => new Promise<never>(() => {})) }))
+vi.mock('@/kit/chart/load', () => charts)
+
 const TENDENCY = '/api/gre-cut-off-score/year-tendency'
 const points = (base: number) => [2024, 2025].map((year, i) => ({ year, score: base + i }))
 const group = (base: number) => ({
@@ -55,6 +59,12 @@ describe('national cut-off lines', () => {
     expect(asked(sent)).toEqual([{ research_direction: '学硕', region: 'A' }])
     expect(barLabels(w)).toEqual(['专业', '学硕', 'A'])
     expect(captions()).toEqual(['工学(学硕)A线', '医学(学硕)A线', '哲学(学硕)A线'])
+  })
+
+  it('asks for the chart library as it opens, not once a chart has come near the view', async () => {
+    open()
+    w = await openPage('/pages/chooseSchool/countryLine/index', CountryLinePage)
+    expect(charts.loadCharts).toHaveBeenCalled()
   })
 
   it('narrows to a subject of one region, and "全部" brings both lists back', async () => {

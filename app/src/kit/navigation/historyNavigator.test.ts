@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory } from './history'
 import type { MemoryHistory } from './history'
-import { createNavigator } from './navigator'
+import { createNavigator } from './historyNavigator'
 import type { KitNavigator } from './navigator'
 import { MAX_DEPTH } from './stack'
 import { readUrl } from './url'
