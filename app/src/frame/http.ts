@@ -1,5 +1,5 @@
 import { getStorageSync, isOnline, noteAnswer, showToast } from '@/kit'
-import { FETCHED_HEADER } from '@/worker/rules'
+import { FETCHED_HEADER } from './offlineCache'
 import { settings } from './settings'
 import { isWrite } from './writes'
 

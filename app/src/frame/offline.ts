@@ -4,7 +4,7 @@ import { computed, readonly, ref } from 'vue'
 import type { Ref } from 'vue'
 import type { Workbox } from 'workbox-window'
 import { getStorageSync, setStorageSync } from '@/kit'
-import { FORGET_OWN, OWN_CACHE_PREFIX } from '@/worker/rules'
+import { FORGET_OWN, OWN_CACHE_PREFIX } from './offlineCache'
 
 export const WORKER_URL = '/sw.js'
 

@@ -1,7 +1,9 @@
 // The worker's decisions, kept apart from its event wiring so they can be tested as they are.
 
-/** Header the worker adds to every answer it keeps: when it came from the network, in ms. */
-export const FETCHED_HEADER = 'x-lumeno-fetched'
+import { FETCHED_HEADER, OWN_CACHE_PREFIX } from '../frame/offlineCache'
+
+export { FETCHED_HEADER, FORGET_OWN, OWN_CACHE_PREFIX } from '../frame/offlineCache'
+
 /** Header with the kept answer's body size in bytes, for the byte caps. */
 export const BYTES_HEADER = 'x-lumeno-bytes'
 
@@ -12,11 +14,6 @@ export const CACHE = {
   pictures: 'lumeno-pictures',
   pdfs: 'lumeno-pdfs',
 } as const
-
-/** Prefix of the caches that hold one token's answers, the only place per-user answers go. */
-export const OWN_CACHE_PREFIX = 'lumeno-own-'
-/** Message from the page: `names` of a token's caches it dropped, for the worker to forget. */
-export const FORGET_OWN = 'FORGET_OWN'
 
 /**
  * The cache of the token's own answers: named by a digest of the token, so the name gives
