@@ -40,7 +40,7 @@ export interface PlotPlace {
   several: boolean
   /** several labelled lines: each labelled at its last point only */
   endLabels: boolean
-  /** the value axis of whole numbers, when the spec asks for one */
+  /** the value axis of whole numbers, when the chart's description asks for one */
   whole: WholeScale | undefined
   scale: WholeScale | Scale
   /** width of the title and the legend */
