@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, newPhone } from './lib/browser'
 import { phoneJourneys } from './lib/journey'
 import { startServer, type RunningServer } from './lib/server'
+import { heldEntry } from './lib/history'
 import { closeAdIfShown, signIn } from './lib/signIn'
 
 const logFile = inject('logFile')
@@ -46,6 +47,15 @@ async function openSchool(page: Page): Promise<string> {
   return page.url()
 }
 
+/**
+ * The article's pop-up is up with its history entry: leaving the page before the entry is written
+ * would race the navigator's history write against the journey's navigation.
+ */
+async function articleSettled(page: Page): Promise<void> {
+  await onTop(page).locator('.gzh-pop').waitFor()
+  await expect.poll(() => heldEntry(page)).toMatch(/\/1$/)
+}
+
 /** Opens the school's newest article number `n` and gives its address and its first words. */
 async function openArticle(page: Page, school: string, n: number) {
   await page.goto(school)
@@ -54,6 +64,7 @@ async function openArticle(page: Page, school: string, n: number) {
   const body = onTop(page).locator('.rich-text')
   await body.waitFor()
   const words = (await body.innerText()).trim().slice(0, 12)
+  await articleSettled(page)
   return { url: page.url(), words }
 }
 
@@ -86,6 +97,20 @@ async function openPaper(page: Page): Promise<string> {
   await viewer.getByRole('button', { name: '返回' }).click()
   await viewer.waitFor({ state: 'detached' })
   return title
+}
+
+/**
+ * Opens `path` in a new tab of the phone, as a student coming back to the app does; the tab in use
+ * is closed first, so nothing its page still had under way can take the phone back to it. The new
+ * tab's uncaught errors go to `errors`.
+ */
+async function reopen(page: Page, path: string, errors: string[]): Promise<Page> {
+  const phone = page.context()
+  await page.close()
+  const next = await phone.newPage()
+  next.on('pageerror', (e) => errors.push(e.message))
+  await next.goto(path)
+  return next
 }
 
 /** How many addresses the worker's expiry records still hold for the cache `name`. */
@@ -130,7 +155,9 @@ const ownCaches = (page: Page) =>
 
 describe('offline reading', () => {
   it('what was opened reads offline with its note; the rest says it needs the network', async () => {
-    const { page, phone } = journeys
+    const { phone } = journeys
+    let page = journeys.page
+    const errors: string[] = []
     await signIn(page, logFile, freshNumber())
     await underWorker(page)
 
@@ -154,7 +181,7 @@ describe('offline reading', () => {
     await phone.setOffline(true)
     await page.getByText(OFFLINE_BAR, { exact: true }).waitFor()
 
-    await page.goto('/')
+    page = await reopen(page, '/', errors)
     await page.locator('.home').waitFor()
     await closeAdIfShown(page)
     await expect(keptNote(page).textContent()).resolves.toMatch(KEPT)
@@ -170,27 +197,27 @@ describe('offline reading', () => {
     await expect(page.locator('.progress-bar__clock').count()).resolves.toBe(0)
     await page.getByText(OFFLINE_BAR, { exact: true }).waitFor()
 
-    await page.goto(school)
+    page = await reopen(page, school, errors)
     await onTop(page).locator('.school__newest li').first().waitFor()
     await expect.poll(() => page.title()).toBe(schoolName)
     await expect(keptNote(page).textContent()).resolves.toMatch(KEPT)
 
     for (const article of articles) {
-      await page.goto(article.url)
+      page = await reopen(page, article.url, errors)
       await onTop(page).locator('.rich-text', { hasText: article.words }).waitFor()
       await expect(keptNote(page).textContent()).resolves.toMatch(KEPT)
     }
 
-    await page.goto(notices)
+    page = await reopen(page, notices, errors)
     await onTop(page).locator('.official .rich-text').waitFor()
     await expect(keptNote(page).textContent()).resolves.toMatch(KEPT)
 
-    await page.goto(ranking)
+    page = await reopen(page, ranking, errors)
     await onTop(page).locator('.line-chart canvas').waitFor()
     await expect.poll(() => page.title()).toBe(rankingTitle)
     await expect(keptNote(page).textContent()).resolves.toMatch(KEPT)
 
-    await page.goto(PAPERS)
+    page = await reopen(page, PAPERS, errors)
     await page
       .getByRole('dialog', { name: '真题下载说明' })
       .getByRole('button', { name: '关闭' })
@@ -206,13 +233,13 @@ describe('offline reading', () => {
       .toMatch(/\S/)
     await viewer.getByRole('button', { name: '返回' }).click()
 
-    await page.goto(NEVER_OPENED)
+    page = await reopen(page, NEVER_OPENED, errors)
     await onTop(page).getByText('此页面需要网络，请联网后重试').waitFor()
     await onTop(page).getByRole('button', { name: '重试' }).click()
     await onTop(page).getByText('此页面需要网络，请联网后重试').waitFor()
 
     // A collect offline is refused and the star stays as it was.
-    await page.goto(articles[0]!.url)
+    page = await reopen(page, articles[0]!.url, errors)
     await closeArticlePop(page)
     const star = onTop(page).locator('.share-btn button[aria-pressed]')
     const before = await star.getAttribute('aria-pressed')
@@ -226,6 +253,7 @@ describe('offline reading', () => {
     await keptNote(page).waitFor({ state: 'detached' })
     await onTop(page).locator('.rich-text', { hasText: articles[0]!.words }).waitFor()
     await expect(star.getAttribute('aria-pressed')).resolves.toBe(before)
+    expect(errors).toEqual([])
   })
 
   it('signing out offline leaves nothing of the student on the phone', async () => {
