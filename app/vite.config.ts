@@ -6,6 +6,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { defineConfig } from 'vite'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { offlineWorker } from './vite.offline.ts'
 
 // Paths the server answers; in development the app's own origin forwards them to it.
 const SERVICE_PATHS = [
@@ -200,6 +201,7 @@ export default defineConfig({
     devSettings(),
     buildSummary(),
     precompressed(),
+    offlineWorker(),
   ],
   resolve: { alias: { '@': SRC } },
   // Every component is written with `<script setup>` (the UI kit's with `setup()` too): the

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { APP_TITLE, PAGE_TABLE } from '../app/src/frame/pageTable'
 import { launchBrowser, newPhone, watchErrors } from './lib/browser'
+import { heldEntry } from './lib/history'
 
 // Pages that put a title of their own in place of the declared one once they load.
 const TITLED_ON_LOAD = new Set([
@@ -80,11 +81,7 @@ describe('back and reload', () => {
       .toBe('/pages/universityBank/schoolHome/index')
     const schoolUrl = page.url()
     // the subscribe hint is up and holds its history entry: the reload is over the hint's entry
-    const held = () =>
-      page.evaluate(() => {
-        const entry = (history.state as { lumenoPage?: { pos: number; held: number } }).lumenoPage
-        return entry && `${entry.pos}/${entry.held}`
-      })
+    const held = () => heldEntry(page)
     await expect.poll(held).toBe('1/1')
 
     await page.reload()

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phoneJourneys } from './lib/journey'
 import { closeAdIfShown, signIn, signInOnForm } from './lib/signIn'
+import { heldEntry } from './lib/history'
 
 const logFile = inject('logFile')
 const journeys = phoneJourneys(13_900_002_300)
@@ -36,11 +37,7 @@ describe('a choice kept through a reload', () => {
     await tiles().filter({ hasText: '武汉大学' }).click()
     await onTop().locator('.school').waitFor()
     // the subscribe hint holds its history entry, so the reload is over the hint's entry
-    const held = () =>
-      page.evaluate(() => {
-        const entry = (history.state as { lumenoPage?: { pos: number; held: number } }).lumenoPage
-        return entry && `${entry.pos}/${entry.held}`
-      })
+    const held = () => heldEntry(page)
     await expect.poll(held).toBe('1/1')
     await page.reload()
     await onTop().locator('.school').waitFor()

@@ -3,6 +3,7 @@ import App from './App.vue'
 import { createKit } from './kit'
 import { frame } from './frame/app'
 import { HttpError } from './frame/http'
+import { registerWorker } from './frame/offline'
 import { APP_TITLE, pages } from './frame/pages'
 import { $routes } from './frame/routes'
 
@@ -22,3 +23,5 @@ app
   .use(createKit({ pages, entryPath: $routes.index.index, defaultTitle: APP_TITLE }))
   .use(frame)
   .mount('#app')
+
+registerWorker()

@@ -36,13 +36,19 @@ export const PHONES = {
   large: { width: 414, height: 896 },
 } as const
 
-/** A fresh phone: its own storage, a touch screen and an Android browser's user agent. */
+/**
+ * A fresh phone: its own storage, a touch screen and an Android browser's user agent. Its
+ * browser runs no service worker unless `serviceWorkers` allows one: the journeys of the app's
+ * features see every request as it goes to the server, and the offline journeys opt in.
+ */
 export function newPhone(
   browser: Browser,
   baseURL: string,
   size: keyof typeof PHONES = 'small',
+  serviceWorkers: 'allow' | 'block' = 'block',
 ): Promise<BrowserContext> {
   return browser.newContext({
+    serviceWorkers,
     baseURL,
     viewport: PHONES[size],
     deviceScaleFactor: 2,

@@ -16,7 +16,11 @@ export interface Journeys {
  * error of its page. Numbers count up from `firstNumber`, so files given apart ranges never sign
  * in as one another.
  */
-export function phoneJourneys(firstNumber: number, size: keyof typeof PHONES = 'small'): Journeys {
+export function phoneJourneys(
+  firstNumber: number,
+  size: keyof typeof PHONES = 'small',
+  serviceWorkers: 'allow' | 'block' = 'block',
+): Journeys {
   let browser: Browser
   let phone: BrowserContext | undefined
   let page: Page | undefined
@@ -29,7 +33,7 @@ export function phoneJourneys(firstNumber: number, size: keyof typeof PHONES = '
     await browser?.close()
   })
   beforeEach(async () => {
-    const context = await newPhone(browser, inject('baseURL'), size)
+    const context = await newPhone(browser, inject('baseURL'), size, serviceWorkers)
     phone = context
     page = await context.newPage()
     const errors = watchErrors(page)

@@ -44,9 +44,13 @@ async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number):
 
 /**
  * Starts the real server on a free port with a fresh data folder, as `npm start` would; or again
- * on the place of one stopped before.
+ * on the place of one stopped before. `env` adds settings (another build's folder as APP_DIST,
+ * say).
  */
-export async function startServer(place?: ServerPlace): Promise<RunningServer> {
+export async function startServer(
+  place?: ServerPlace,
+  env: Record<string, string> = {},
+): Promise<RunningServer> {
   const port = place?.port ?? (await freePort())
   const dataDir = place?.dataDir ?? mkdtempSync(join(tmpdir(), 'lumeno-e2e-'))
   // On PostgreSQL the data folder's schema, the one the server process takes for it.
@@ -68,6 +72,7 @@ export async function startServer(place?: ServerPlace): Promise<RunningServer> {
       // Every journey signs in from 127.0.0.1: lift the per-address limits.
       CODES_PER_CLIENT_PER_HOUR: '10000',
       RATE_LIMIT_PER_MINUTE: '100000',
+      ...env,
     },
     undefined,
     entry,

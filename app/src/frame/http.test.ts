@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as Kit from '@/kit'
 import { getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/kit'
-import { createHttpClient, HttpError, NETWORK_FAILURE_STATUS, TIMEOUT_STATUS } from './http'
+import {
+  createHttpClient,
+  HttpError,
+  NETWORK_FAILURE_STATUS,
+  OFFLINE_WRITE_TEXT,
+  TIMEOUT_STATUS,
+} from './http'
 import { fakeFetch, json } from './test/fakeFetch'
 
 vi.mock('@/kit', async (importOriginal) => {
@@ -184,5 +190,37 @@ describe('response step', () => {
       icon: 'none',
       duration: 2000,
     })
+  })
+})
+
+describe('offline', () => {
+  const goOffline = () => window.dispatchEvent(new Event('offline'))
+  afterEach(() => {
+    window.dispatchEvent(new Event('online'))
+  })
+
+  it.each([
+    ['POST', () => client.post('/api/stadvia/gre-year', { year: 2027 })],
+    ['DELETE', () => client.delete('/api/calendar/remind', { id: 1 })],
+    ['a GET that changes something', () => client.get('/api/stadvia/collect', { id: 3 })],
+    ['a GET with its piece', () => client.get('/api/stadvia/del-favorite/7')],
+  ])('refuses %s before sending it, with the reason', async (_kind, call) => {
+    const sent = fakeFetch()
+    goOffline()
+    await expect(call()).rejects.toMatchObject({ isNetworkError: true })
+    expect(sent).toHaveLength(0)
+    expect(showToast).toHaveBeenCalledWith({
+      title: OFFLINE_WRITE_TEXT,
+      icon: 'none',
+      duration: 2000,
+    })
+  })
+
+  it('still asks for what it reads, and a read left unanswered shows no toast', async () => {
+    const sent = fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    goOffline()
+    await expect(client.get('/api/stadvia/detail', { id: 1 })).rejects.toBeInstanceOf(HttpError)
+    expect(sent).toHaveLength(1)
+    expect(showToast).not.toHaveBeenCalled()
   })
 })

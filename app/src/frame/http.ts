@@ -1,5 +1,7 @@
-import { getStorageSync, showToast } from '@/kit'
+import { getStorageSync, isOnline, noteAnswer, showToast } from '@/kit'
+import { FETCHED_HEADER } from './offlineCache'
 import { settings } from './settings'
+import { isWrite } from './writes'
 
 /** One parameter value; `undefined` and `null` leave the parameter out of the request. */
 export type ParamValue = string | number | null | undefined
@@ -22,6 +24,8 @@ export const NETWORK_FAILURE_STATUS = 0
 export const TIMEOUT_STATUS = 408
 
 const NETWORK_FAILURE_TEXT = '网络错误,请稍后重试:'
+/** A change asked for while the phone is offline: refused, not kept for later. */
+export const OFFLINE_WRITE_TEXT = '当前处于离线状态，联网后才能修改'
 
 /**
  * A request that failed. It has already been shown to the user, so callers let it travel; the
@@ -40,6 +44,16 @@ export class HttpError extends Error {
   ) {
     super(`request failed with status ${status}`)
   }
+}
+
+/**
+ * Offline, a change cannot reach the service: says so and gives true, and the caller changes
+ * nothing on screen. Nothing is kept to be sent later.
+ */
+export function refusedOffline(): boolean {
+  if (isOnline()) return false
+  showToast({ title: OFFLINE_WRITE_TEXT, icon: 'none', duration: 2000 })
+  return true
 }
 
 /** The server's `message` when it sent one, else the network text with the status. */
@@ -138,12 +152,17 @@ export function createHttpClient(config: ClientConfig): HttpClient {
     let response: Response
     let text: string
     let file: Blob | null = null
+    const note = noteAnswer()
     try {
       response = await fetch(url, { ...init, signal: controller.signal })
+      // The worker marks what it answers from the phone's cache with the time it was fetched.
+      const kept = response.headers.get(FETCHED_HEADER)
+      if (kept !== null) note.kept(Number(kept))
       // A failure of a file still answers with the envelope's `message`.
       if (asFile && response.ok) file = await response.blob()
       text = file ? '' : await response.text()
     } catch {
+      note.unanswered()
       throw new HttpError(timedOut ? TIMEOUT_STATUS : NETWORK_FAILURE_STATUS, undefined, true)
     } finally {
       clearTimeout(timer)
@@ -173,10 +192,15 @@ export function createHttpClient(config: ClientConfig): HttpClient {
   ): Promise<HttpResponse<T>> {
     // A fault while preparing (storage unreadable) reaches the caller as it is, with no toast.
     const { url, init } = prepare(method, path, params, options)
+    // Offline, a change is refused before it is sent: nothing on screen changes, nothing waits.
+    if (isWrite(method, new URL(url, location.href).pathname) && refusedOffline())
+      throw new HttpError(NETWORK_FAILURE_STATUS, undefined, true)
     try {
       return await exchange<T>(url, init, asFile)
     } catch (error) {
-      if (error instanceof HttpError)
+      // Offline, the offline bar and the page's own note say why a read went unanswered.
+      const quiet = error instanceof HttpError && error.isNetworkError && !isOnline()
+      if (error instanceof HttpError && !quiet)
         showToast({ title: failureText(error), icon: 'none', duration: 2000 })
       throw error
     }

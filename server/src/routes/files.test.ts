@@ -187,6 +187,18 @@ describe('the built app', () => {
     expect(asset.headers['content-type']).toBe('text/javascript; charset=utf-8')
     const manifest = await t.app.inject({ url: '/manifest.webmanifest' })
     expect(manifest.headers['cache-control']).toBe('no-cache')
+    expect(manifest.headers['content-type']).toBe('application/manifest+json')
+  })
+
+  it('serves the worker and the manifest from the app, even when a store has the same names', async () => {
+    put(appDir, 'sw.js', 'self.app = 1')
+    put(join(t.settings.dataDir, 'assets'), 'sw.js', 'self.store = 1')
+    put(join(t.settings.dataDir, 'assets'), 'manifest.webmanifest', '{"name":"store"}')
+    const worker = await t.app.inject({ url: '/sw.js' })
+    expect(worker.body).toBe('self.app = 1')
+    expect(worker.headers['cache-control']).toBe('no-cache')
+    expect(worker.headers['content-type']).toBe('text/javascript; charset=utf-8')
+    expect((await t.app.inject({ url: '/manifest.webmanifest' })).body).toBe('{}')
   })
 
   it('answers 404 for the pages when the app is not built', async () => {

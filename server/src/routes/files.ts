@@ -9,6 +9,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable'
 // Documents change with the content; a short life keeps the app current, the ETag keeps it cheap.
 const DOCUMENT = 'public, max-age=60'
 const REVALIDATE = 'no-cache'
+const APP_OWN_FILES = ['sw.js', 'manifest.webmanifest']
 
 const wildcard = { schema: { params: Type.Object({ '*': Type.String() }) } }
 type Wild = FastifyRequest<{ Params: { '*': string } }>
@@ -68,6 +69,11 @@ export async function fileRoutes(
   app.get('/assets/*', wildcard, (req: Wild, reply) =>
     serve(req, reply, [[`${opts.appDir}/assets`, () => IMMUTABLE]], req.params['*']),
   )
+  // The worker and the manifest are the app's alone, never a store's file of the same name, and
+  // each load asks whether they changed: a new build reaches phones at their next visit.
+  for (const name of APP_OWN_FILES) {
+    app.get(`/${name}`, (req, reply) => serve(req, reply, [[opts.appDir, () => REVALIDATE]], name))
+  }
   app.get('/*', wildcard, (req: Wild, reply) => {
     const rel = req.params['*']
     // The app's entry carries runtime settings and is served by its own route.

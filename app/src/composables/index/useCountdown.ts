@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { getSystemInfoSync } from '@/kit'
 import { useApp } from '@/frame/app'
+import { refusedOffline } from '@/frame/http'
 import { showSignInPrompt } from '@/frame/rules/signIn'
 import { countdownTo, examTarget, nextExamYear, ringSweep, storedYear } from './countdown'
 
@@ -80,6 +81,11 @@ export function useCountdown({ draw, toLogin, now = () => new Date() }: Countdow
 
   /** The figures follow the new year at once; the stored year only once the service agrees. */
   async function sureTime(y: number): Promise<void> {
+    // the figures would follow a year the service never hears of
+    if (refusedOffline()) {
+      isShowYearPop.value = false
+      return
+    }
     year.value = y
     isOver.value = y < thisYear
     isShowYearPop.value = false

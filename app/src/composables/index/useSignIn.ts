@@ -1,6 +1,7 @@
 import { computed, onUnmounted, ref } from 'vue'
 import { setStorageSync, showToast } from '@/kit'
 import { useApp } from '@/frame/app'
+import { forgetOwnAnswers } from '@/frame/offline'
 import { settings } from '@/frame/settings'
 
 /** Eleven digits, 1 first and 3-9 second, once surrounding spaces are dropped. */
@@ -57,6 +58,8 @@ export function useSignIn(onSignedIn: () => void) {
       return
     }
     const { data } = await $http.user.getAppToken(phone.value.trim(), code.value)
+    // another number on this phone starts with none of the last one's kept answers
+    await forgetOwnAnswers()
     setStorageSync('token', data.data.token)
     onSignedIn()
   }

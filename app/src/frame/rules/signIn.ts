@@ -1,5 +1,6 @@
 import {
   getStorageSync,
+  isOnline,
   navigator,
   removeStorageSync,
   setStorageSync,
@@ -9,6 +10,7 @@ import {
 import { $http } from '@/frame/api'
 import { globalData } from '@/frame/app'
 import { HttpError } from '@/frame/http'
+import { forgetOwnAnswers } from '@/frame/offline'
 import { settings } from '@/frame/settings'
 import { HISTORY_KEY } from './history'
 import { decodeJsonParam, encodeJsonParam, pagePath } from '@/frame/pagePath'
@@ -44,6 +46,7 @@ export async function showSignInPrompt(
  */
 export function openSignIn(): void {
   removeStorageSync('token')
+  void forgetOwnAnswers()
   const top = navigator().stack.value.at(-1)
   const from = top && top.path !== $routes.index.index ? top.url : null
   navigator().replace(
@@ -101,13 +104,16 @@ const PER_USER_KEYS = [HISTORY_KEY] as const
 export async function signOut(): Promise<boolean> {
   if (!(await showModal({ content: SIGN_OUT_CONTENT, confirmText: SIGN_OUT_CONFIRM }))) return false
   try {
-    if (hasUserToken()) await $http.user.signOut()
+    // offline the service cannot be told; the phone forgets the student all the same
+    if (hasUserToken() && isOnline()) await $http.user.signOut()
   } catch (error) {
     // Shown by the client; a phone without network must still be able to forget the student.
     if (!(error instanceof HttpError)) throw error
   }
   removeStorageSync('token')
   for (const key of PER_USER_KEYS) removeStorageSync(key)
+  // and the answers the worker kept for the token, read offline otherwise
+  await forgetOwnAnswers()
   globalData.userPhoneNum = null
   setStorageSync('token', settings.guestToken)
   // A fresh stack: no page of the session, nor the lists it fetched, stays behind.

@@ -11,6 +11,7 @@ export { MAX_DEPTH } from './stack'
 export { createMemoryHistory } from './history'
 export type { HistoryPort } from './history'
 export {
+  noteAnswer,
   onHide,
   onLoad,
   onPageScroll,
@@ -22,3 +23,4 @@ export {
   setPageScrollLocked,
   usePageState,
 } from './page'
+export type { AnswerNote } from './page'

@@ -24,6 +24,8 @@ export interface PageContext {
   scroller: HTMLElement | null
   /** true once the page has rendered for the first time */
   ready: boolean
+  /** how the page's service answers came, while it is on the stack */
+  readonly answers: PageAnswers
   readonly hooks: {
     readonly show: Set<() => void>
     readonly hide: Set<() => void>
@@ -31,6 +33,13 @@ export interface PageContext {
     readonly reachBottom: Set<() => void>
     readonly pageScroll: Set<(e: { scrollTop: number }) => void>
   }
+}
+
+export interface PageAnswers {
+  /** fetch time (ms) of the oldest answer the page was given from the phone's cache; null: none */
+  readonly keptAt: Ref<number | null>
+  /** a request of the page got no answer at all */
+  readonly unanswered: Ref<boolean>
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
@@ -45,6 +54,7 @@ export function createPageContext(entry: StackEntry, title: string): PageContext
     scrollLocked: ref(false),
     scroller: null,
     ready: false,
+    answers: { keptAt: ref(null), unanswered: ref(false) },
     hooks: {
       show: new Set(),
       hide: new Set(),
@@ -82,6 +92,32 @@ function currentPage(): PageContext | undefined {
   if (own) return own
   const top = navigator().stack.value.at(-1)
   return top && pages.get(top.id)
+}
+
+export interface AnswerNote {
+  /** the answer came from the phone's cache, fetched at `fetchedAt` (ms) */
+  kept(fetchedAt: number): void
+  /** no answer came */
+  unanswered(): void
+}
+
+/**
+ * Notes for the page a request is made for (the caller's own during setup, else the top page),
+ * taken when the request starts so that a late answer is counted for the page that asked.
+ */
+export function noteAnswer(): AnswerNote {
+  // a request made before the kit is up (or without one, in a test) belongs to no page
+  const answers = installedNavigator() ? currentPage()?.answers : undefined
+  return {
+    kept(fetchedAt) {
+      if (!answers || !Number.isFinite(fetchedAt)) return
+      const before = answers.keptAt.value
+      answers.keptAt.value = before === null ? fetchedAt : Math.min(before, fetchedAt)
+    },
+    unanswered() {
+      if (answers) answers.unanswered.value = true
+    },
+  }
 }
 
 /** Runs once per page instance, before its first render, with the page's query. */
