@@ -151,6 +151,49 @@ function precompressed(): Plugin {
   }
 }
 
+// What each page's chunk needs before it can draw, by page path, for the server to hint in the
+// page it serves for that path: the page's chunk then comes beside the entry script instead of a
+// round after it. Written as a dot-file, which the server never sends as it is.
+const PAGE_FILES = '.page-files.json'
+
+function pageFiles(): Plugin {
+  const pagesDir = join(SRC, 'pages')
+  return {
+    name: 'lumeno-page-files',
+    apply: 'build',
+    // at writing, when the build has dropped the chunks that held only styles
+    writeBundle(options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((item) =>
+          item.type === 'chunk' ? [[item.fileName, item] as const] : [],
+        ),
+      )
+      // what the entry brings is there already
+      const first = new Set<string>()
+      const walk = (name: string, into: Set<string>) => {
+        if (into.has(name) || first.has(name)) return
+        into.add(name)
+        for (const next of chunks.get(name)?.imports ?? []) walk(next, into)
+      }
+      for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName, first)
+      const pages: Record<string, { scripts: string[]; styles: string[] }> = {}
+      for (const chunk of chunks.values()) {
+        const id = chunk.facadeModuleId
+        if (!id || !id.startsWith(pagesDir) || !id.endsWith('.vue') || first.has(chunk.fileName))
+          continue
+        const scripts = new Set<string>()
+        walk(chunk.fileName, scripts)
+        const styles = [...scripts].flatMap((name) => [
+          ...(chunks.get(name)?.viteMetadata?.importedCss ?? []),
+        ])
+        const path = '/pages' + id.slice(pagesDir.length, -'.vue'.length).replace(/\\/g, '/')
+        pages[path] = { scripts: [...scripts], styles: [...new Set(styles)] }
+      }
+      writeFileSync(join(options.dir ?? 'dist', PAGE_FILES), JSON.stringify(pages))
+    },
+  }
+}
+
 // In development the page comes from Vite, not from the server: ask the server for the runtime
 // settings it would have written into the page (the guest token among them).
 function devSettings(): Plugin {
@@ -201,6 +244,7 @@ export default defineConfig({
     devSettings(),
     buildSummary(),
     precompressed(),
+    pageFiles(),
     offlineWorker(),
   ],
   resolve: { alias: { '@': SRC } },

@@ -22,13 +22,15 @@ export async function appPageRoutes(
     settings: Partial<AppSettings>
     /** extra head markup for the entry page itself (`/` and the home page path) */
     entryHints?: () => Promise<string>
+    /** extra head markup for the page served at a page path */
+    pageHints?: (path: string) => Promise<string>
   },
 ) {
   const entry = join(opts.appDir, 'index.html')
   const element = settingsElement(opts.settings)
   let cached: { mtimeMs: number; html: string } | null = null
 
-  async function sendEntry(reply: FastifyReply, hinted = false) {
+  async function sendEntry(reply: FastifyReply, hinted = false, path?: string) {
     const st = await stat(entry).catch(() => null)
     if (!st?.isFile()) throw fail(404, MESSAGES.notFound)
     if (cached?.mtimeMs !== st.mtimeMs) {
@@ -40,7 +42,8 @@ export async function appPageRoutes(
       }
     }
     let html = cached.html
-    const hints = hinted && opts.entryHints ? await opts.entryHints() : ''
+    let hints = hinted && opts.entryHints ? await opts.entryHints() : ''
+    if (path && opts.pageHints) hints += await opts.pageHints(path)
     if (hints) html = html.replace('</head>', `${hints}</head>`)
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html)
   }
@@ -50,7 +53,7 @@ export async function appPageRoutes(
   app.get('/', page, (_req, reply) => sendEntry(reply, true))
   app.get('/index.html', page, (_req, reply) => sendEntry(reply, true))
   app.get('/pages/index/index', page, (_req, reply) => sendEntry(reply, true))
-  app.get('/pages/*', page, (_req, reply) => sendEntry(reply))
+  app.get('/pages/*', page, (req, reply) => sendEntry(reply, false, req.url.split('?')[0]))
   // The same settings for a development server that serves the app itself.
   app.get('/app-settings.json', (_req, reply) =>
     reply.header('cache-control', 'no-cache').send(opts.settings),

@@ -181,6 +181,31 @@ describe('the built app', () => {
     expect(other.body).not.toContain('lumeno-header-picture')
   })
 
+  it("hints the files a page's chunk needs in the page served at its path, and only there", async () => {
+    put(
+      appDir,
+      '.page-files.json',
+      JSON.stringify({
+        '/pages/chooseSchool/countryLine/index': {
+          scripts: ['assets/line-a1.js', 'assets/kit-b2.js', '../secrets/key', 'assets/x"><b>.js'],
+          styles: ['assets/line-c3.css'],
+        },
+      }),
+    )
+    const page = (await t.app.inject({ url: '/pages/chooseSchool/countryLine/index' })).body
+    const hints = page.match(/<link rel="(?:modulepreload|preload)" [^>]*>/g) ?? []
+    expect(hints).toEqual([
+      '<link rel="preload" href="/assets/line-c3.css" as="style" fetchpriority="low">',
+      '<link rel="modulepreload" href="/assets/line-a1.js" fetchpriority="low">',
+      '<link rel="modulepreload" href="/assets/kit-b2.js" fetchpriority="low">',
+    ])
+    expect(page.indexOf('line-a1.js')).toBeLessThan(page.indexOf('</head>'))
+    for (const url of ['/pages/chooseSchool/download/index', '/pages/constructor']) {
+      expect((await t.app.inject({ url })).body, url).not.toContain('modulepreload')
+    }
+    expect((await t.app.inject({ url: '/.page-files.json' })).statusCode).toBe(404)
+  })
+
   it('serves hashed assets for a year and other files for revalidation', async () => {
     const asset = await t.app.inject({ url: '/assets/index-abc123.js' })
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import { headerPictureHint, homeEntryHints } from '../home/entry-hints'
+import { pageFileHints } from '../http/page-files'
 import type { Settings } from '../settings'
 import { appPageRoutes } from './app-pages'
 import { topicArticleRoutes } from './topic-articles'
@@ -82,6 +83,7 @@ export const routeGroups = fp(
       appDir: settings.appDir,
       settings: { ...settings.appSettings, guestToken: opts.guestToken },
       entryHints: entryHints(app.stores.assets, settings.appSettings.assetURL),
+      pageHints: pageFileHints(settings.appDir),
     })
     await app.register(fileRoutes, {
       files: app.files,
