@@ -8,6 +8,7 @@ import {
   type CheckOnlineDoc,
   type PopupAdvDoc,
 } from '@lumeno/contract'
+import { fetchHint, ownPath, pictureHint } from '../http/hints'
 
 const CHECK_ONLINE = ASSET_DOCUMENTS.checkOnline
 const POPUP_ADV = ASSET_DOCUMENTS.popupAdvs
@@ -17,9 +18,6 @@ const EXAM_DATE = ASSET_DOCUMENTS.kaoyanDate
 // Documents change rarely; look at them again at most this often.
 const RECHECK_MS = 5000
 
-const escapeAttr = (s: string) =>
-  s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-
 async function readJson<T>(file: string): Promise<T | null> {
   try {
     return JSON.parse(await readFile(file, 'utf8')) as T
@@ -27,9 +25,6 @@ async function readJson<T>(file: string): Promise<T | null> {
     return null
   }
 }
-
-const fetchHint = (doc: string) =>
-  `<link rel="preload" href="${doc}" as="fetch" crossorigin="anonymous">`
 
 /**
  * Preload hints for the home page: the exam date of the countdown, always. When the pop-up advertisement is switched on, its picture is
@@ -47,11 +42,7 @@ export function homeEntryHints(assetsDir: string): () => Promise<string> {
     const adv = await readJson<PopupAdvDoc>(join(assetsDir, POPUP_ADV))
     hints.push(fetchHint(CHECK_ONLINE), fetchHint(POPUP_ADV))
     const img = adv?.data?.img
-    // Only our own pictures (paths from our root): a hint must never make the browser call a host
-    // of a document's choosing.
-    if (typeof img === 'string' && /^\/[^/]/.test(img)) {
-      hints.push(`<link rel="preload" href="${escapeAttr(img)}" as="image" fetchpriority="high">`)
-    }
+    if (ownPath(img)) hints.push(pictureHint(img))
     return hints.join('')
   }
 
@@ -72,9 +63,8 @@ export function headerPictureHint(assetURL = '', random = Math.random): () => st
   const base = assetURL.replace(/\/+$/, '')
   return () => {
     const n = 1 + Math.floor(random() * HEADER_PICTURES)
-    const href = escapeAttr(base + headerPicturePath(n))
     return (
-      `<link rel="preload" href="${href}" as="image" fetchpriority="high">` +
+      pictureHint(base + headerPicturePath(n)) +
       `<meta name="${HEADER_PICTURE_META}" content="${n}">`
     )
   }

@@ -206,6 +206,18 @@ describe('the built app', () => {
     expect((await t.app.inject({ url: '/.page-files.json' })).statusCode).toBe(404)
   })
 
+  it("asks for the rank chart's ranking types with the rank detail page, and only there", async () => {
+    const hint =
+      '<link rel="preload" href="/orvenzaHome/universityRank/rankList.json" as="fetch" crossorigin="anonymous">'
+    const detail = '/pages/chooseSchool/universityRank/detail?name=%E6%B8%85%E5%8D%8E&typeIndex=1'
+    const page = (await t.app.inject({ url: detail })).body
+    expect(page).toContain(hint)
+    expect(page.indexOf(hint)).toBeLessThan(page.indexOf('</head>'))
+    for (const url of ['/', '/pages/chooseSchool/universityRank/index']) {
+      expect((await t.app.inject({ url })).body, url).not.toContain('rankList.json')
+    }
+  })
+
   it('serves hashed assets for a year and other files for revalidation', async () => {
     const asset = await t.app.inject({ url: '/assets/index-abc123.js' })
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')

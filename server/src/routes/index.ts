@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import { headerPictureHint, homeEntryHints } from '../home/entry-hints'
-import { pageFileHints } from '../http/page-files'
 import type { Settings } from '../settings'
 import { appPageRoutes } from './app-pages'
+import { pageHints } from './page-hints'
 import { topicArticleRoutes } from './topic-articles'
 import { calendarRoutes } from './calendar'
 import { articleRoutes } from './articles'
@@ -83,7 +83,10 @@ export const routeGroups = fp(
       appDir: settings.appDir,
       settings: { ...settings.appSettings, guestToken: opts.guestToken },
       entryHints: entryHints(app.stores.assets, settings.appSettings.assetURL),
-      pageHints: pageFileHints(settings.appDir),
+      pageHints: pageHints({
+        appDir: settings.appDir,
+        assetURL: settings.appSettings.assetURL,
+      }),
     })
     await app.register(fileRoutes, {
       files: app.files,

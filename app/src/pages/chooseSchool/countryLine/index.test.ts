@@ -91,6 +91,23 @@ describe('national cut-off lines', () => {
     ).toEqual(['A', 'B'])
   })
 
+  it("holds the first chart's frame, its toggle unusable, until the lines answer", async () => {
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    network({
+      '/api/gre-cut-off-score/subject-list': { data: [] },
+      // answered later: the handler's promise is what the page's fetch waits for
+      [TENDENCY]: (() =>
+        held.then(() => Response.json({ data: groups }))) as unknown as () => Response,
+    })
+    w = await openPage('/pages/chooseSchool/countryLine/index', CountryLinePage)
+    expect(w.findAll('.line-chart')).toHaveLength(1)
+    expect(w.get('.line-chart button').attributes('disabled')).toBeDefined()
+    answer()
+    await vi.waitFor(() => expect(captions()).toHaveLength(3))
+    expect(w.findAll('.line-chart button[disabled]')).toHaveLength(0)
+  })
+
   it('leaves the chart area empty for no groups', async () => {
     groups = {}
     open()
