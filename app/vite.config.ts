@@ -155,6 +155,8 @@ function precompressed(): Plugin {
 // page it serves for that path: the page's chunk then comes beside the entry script instead of a
 // round after it. Written as a dot-file, which the server never sends as it is.
 const PAGE_FILES = '.page-files.json'
+// Libraries a page that can load them starts loading as it opens: the charts' drawing.
+const OPENED_WITH_PAGE = [join(SRC, 'kit/chart/draw.ts')]
 
 function pageFiles(): Plugin {
   const pagesDir = join(SRC, 'pages')
@@ -183,6 +185,13 @@ function pageFiles(): Plugin {
           continue
         const scripts = new Set<string>()
         walk(chunk.fileName, scripts)
+        // a library the page loads as it opens, not as its first screen draws: after the page's
+        // own files, so it comes while the page asks for its data rather than a round later
+        const lazy = [...scripts].flatMap((name) => chunks.get(name)?.dynamicImports ?? [])
+        for (const name of lazy) {
+          const id = chunks.get(name)?.facadeModuleId
+          if (id && OPENED_WITH_PAGE.includes(id)) walk(name, scripts)
+        }
         const styles = [...scripts].flatMap((name) => [
           ...(chunks.get(name)?.viteMetadata?.importedCss ?? []),
         ])

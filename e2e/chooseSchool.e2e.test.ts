@@ -159,6 +159,9 @@ describe('school-choice tools', () => {
     await page.goto('/pages/chooseSchool/countryLine/index')
     await onTop().locator('.line-chart canvas').first().waitFor()
     expect(chartLibrary()).toHaveLength(1)
+    // asked for by the served page, beside the page's own files: still fetched once
+    const served = await page.request.get('/pages/chooseSchool/countryLine/index')
+    expect(await served.text()).toMatch(/<link rel="modulepreload" href="\/assets\/draw-[^"]+\.js"/)
   })
 
   it('rankings: index → list of a province → detail with its chart → the school’s home', async () => {
