@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { closePage, network, openPage, sentTo } from '@/test/harness'
@@ -31,8 +31,11 @@ describe('past-paper page', () => {
       '?pageNum=1&pageSize=20',
     ])
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['专业课真题', '政治', '英语一'])
-    expect(w.find('.picker-box').exists()).toBe(true)
-    expect(w.find('.contact-xj').exists()).toBe(true)
+    // the bar, the list and the contact widget load after the first screen
+    await vi.waitFor(() => {
+      expect(w.find('.picker-box').exists()).toBe(true)
+      expect(w.find('.contact-xj').exists()).toBe(true)
+    })
 
     await w.findAll('[role="tab"]')[2]!.trigger('click')
     await flushPromises()
