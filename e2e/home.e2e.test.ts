@@ -46,6 +46,54 @@ describe('home', () => {
     ).resolves.toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
   })
 
+  it('the pop-up is drawn with the page, before the script, where the app then takes it over', async () => {
+    // the entry script (and any chunk) held back: what the page's first frame shows
+    const scripts = /\/assets\/.*\.js$/
+    const firstFrame = async (url = '/') => {
+      await page.route(scripts, (r) => r.abort())
+      await page.goto(url)
+      await page.waitForFunction(() => document.readyState === 'complete')
+      await page.unroute(scripts)
+    }
+    const drawn = page.locator('.lumeno-ad__picture')
+
+    await firstFrame()
+    expect(await drawn.isVisible(), 'a visitor without a token').toBe(false)
+    await signIn(page, logFile, freshNumber())
+    await firstFrame()
+    await page.waitForFunction(
+      () => document.querySelector<HTMLImageElement>('.lumeno-ad__picture')?.complete,
+    )
+    expect(await drawn.isVisible()).toBe(true)
+    const box = await drawn.boundingBox()
+
+    await page.goto('/')
+    await page.locator('.ad-pop__picture').waitFor()
+    await page.locator('[data-ad-splash]').waitFor({ state: 'detached' })
+    expect(await page.locator('.ad-pop__picture').boundingBox()).toEqual(box)
+    await closeAdIfShown(page)
+
+    // a kept page whose pop-up the documents have since switched off: the drawn one goes
+    await page.route('**/check-online.json', (r) =>
+      r.fulfill({ json: { data: { isOnline: false } } }),
+    )
+    await page.goto('/')
+    await page.locator('.home').waitFor()
+    await page.locator('[data-ad-splash]').waitFor({ state: 'detached' })
+    expect(await page.locator('.ad-pop').count()).toBe(0)
+    // nor does the sign-in form, nor another page served the home page's copy (as the worker does)
+    await page.unroute('**/check-online.json')
+    await firstFrame('/pages/index/index?page=centerLogin')
+    expect(await drawn.isVisible(), 'the sign-in form').toBe(false)
+    const other = '/pages/chooseSchool/countryLine/index'
+    await page.route(other, async (r) =>
+      r.fulfill({ response: await r.fetch({ url: new URL('/', r.request().url()).href }) }),
+    )
+    await firstFrame(other)
+    expect(await page.locator('.lumeno-ad__picture[src]').count()).toBe(1)
+    expect(await drawn.isVisible(), 'another page').toBe(false)
+  })
+
   it('scrolling to the bottom loads the next news page', async () => {
     await signIn(page, logFile, freshNumber())
     await page.locator('.daily .article-row').first().waitFor()

@@ -17,7 +17,8 @@ function store(isOnline: boolean, img: string) {
 
 describe('home page hints', () => {
   it('preloads both documents and our own pop-up picture while the pop-up is on', async () => {
-    const html = await homeEntryHints(store(true, '/orvenzaApp/ad/a.jpg'))()
+    const { head: html, adPicture } = await homeEntryHints(store(true, '/orvenzaApp/ad/a.jpg'))()
+    expect(adPicture).toBe('/orvenzaApp/ad/a.jpg')
     expect(html).toContain('href="/kaoyanDate/kaoyanDate.json" as="fetch"')
     expect(html).toContain('href="/orvenzaHome/check-online/check-online.json" as="fetch"')
     expect(html).toContain('href="/orvenzaApp/ad/index-popup-adv.json" as="fetch"')
@@ -40,7 +41,9 @@ describe('home page hints', () => {
     },
     { case: 'the picture escapes', isOnline: true, img: '/"><script>', hints: 4 },
   ])('hints no foreign or broken markup when $case', async ({ isOnline, img, hints }) => {
-    const html = await homeEntryHints(store(isOnline, img))()
+    const { head: html, adPicture } = await homeEntryHints(store(isOnline, img))()
+    // only our own picture is drawn, and only while the pop-up is on
+    expect(adPicture).toBe(isOnline && img.startsWith('/"') ? img : null)
     expect(html.match(/<link /g)?.length ?? 0).toBe(hints)
     expect(html).not.toContain('elsewhere')
     expect(html).not.toContain('<script')

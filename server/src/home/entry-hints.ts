@@ -26,30 +26,38 @@ async function readJson<T>(file: string): Promise<T | null> {
   }
 }
 
+/** Head markup for the home page, and the pop-up picture to draw into its first frame. */
+export interface EntryMarkup {
+  head: string
+  adPicture: string | null
+}
+
 /**
  * Preload hints for the home page: the exam date of the countdown, always. When the pop-up advertisement is switched on, its picture is
  * the largest thing on the first screen, and it can only be asked for after the app's script has
  * run and two documents have answered; hinting the documents and the picture in the page itself
  * lets the browser fetch all three while the script is still arriving.
  */
-export function homeEntryHints(assetsDir: string): () => Promise<string> {
-  let cached: { at: number; html: string } | null = null
+export function homeEntryHints(assetsDir: string): () => Promise<EntryMarkup> {
+  let cached: { at: number; markup: EntryMarkup } | null = null
 
-  async function build(): Promise<string> {
+  async function build(): Promise<EntryMarkup> {
     const hints = [fetchHint(EXAM_DATE)]
     const online = await readJson<CheckOnlineDoc>(join(assetsDir, CHECK_ONLINE))
-    if (online?.data?.isOnline !== true) return hints.join('')
+    if (online?.data?.isOnline !== true) return { head: hints.join(''), adPicture: null }
     const adv = await readJson<PopupAdvDoc>(join(assetsDir, POPUP_ADV))
     hints.push(fetchHint(CHECK_ONLINE), fetchHint(POPUP_ADV))
     const img = adv?.data?.img
-    if (ownPath(img)) hints.push(pictureHint(img))
-    return hints.join('')
+    if (!ownPath(img)) return { head: hints.join(''), adPicture: null }
+    hints.push(pictureHint(img))
+    // the app's pop-up shows the document's address as it is: the drawn one shows the same
+    return { head: hints.join(''), adPicture: img }
   }
 
   return async () => {
     const now = Date.now()
-    if (!cached || now - cached.at >= RECHECK_MS) cached = { at: now, html: await build() }
-    return cached.html
+    if (!cached || now - cached.at >= RECHECK_MS) cached = { at: now, markup: await build() }
+    return cached.markup
   }
 }
 

@@ -1,15 +1,17 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import fp from 'fastify-plugin'
+import { AD_GATE_SOURCE_HASH } from '../home/ad-splash'
 import { errorHandler, fail, MESSAGES } from '../http/errors'
 import { decodeUtf8, INVALID_QUERY, parseForm } from './form'
 
 /**
- * The app's pages run only scripts of this origin; pictures and the web view's frames may come
+ * The app's pages run only scripts of this origin, and the home page's one inline check;
+ * pictures and the web view's frames may come
  * from anywhere; site pages are framed by the app on the same origin.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${AD_GATE_SOURCE_HASH}`,
   "object-src 'none'",
   "base-uri 'none'",
   "img-src 'self' data: blob: https: http:",

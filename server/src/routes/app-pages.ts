@@ -2,6 +2,8 @@ import { readFile, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { APP_SETTINGS_ELEMENT_ID, type AppSettings } from '@lumeno/contract'
+import { drawAdPicture } from '../home/ad-splash'
+import type { EntryMarkup } from '../home/entry-hints'
 import { fail, MESSAGES } from '../http/errors'
 
 /** The runtime settings as JSON that is safe inside an HTML element. */
@@ -20,8 +22,8 @@ export async function appPageRoutes(
   opts: {
     appDir: string
     settings: Partial<AppSettings>
-    /** extra head markup for the entry page itself (`/` and the home page path) */
-    entryHints?: () => Promise<string>
+    /** extra markup for the entry page itself (`/` and the home page path) */
+    entryHints?: () => Promise<EntryMarkup>
     /** extra head markup for the page served at a page path */
     pageHints?: (path: string) => Promise<string>
   },
@@ -42,7 +44,12 @@ export async function appPageRoutes(
       }
     }
     let html = cached.html
-    let hints = hinted && opts.entryHints ? await opts.entryHints() : ''
+    let hints = ''
+    if (hinted && opts.entryHints) {
+      const markup = await opts.entryHints()
+      hints = markup.head
+      if (markup.adPicture) html = drawAdPicture(html, markup.adPicture)
+    }
     if (path && opts.pageHints) hints += await opts.pageHints(path)
     if (hints) html = html.replace('</head>', `${hints}</head>`)
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html)

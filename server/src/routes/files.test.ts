@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -179,6 +180,26 @@ describe('the built app', () => {
     }
     const other = await t.app.inject({ url: '/pages/universityBank/school/index?id=3' })
     expect(other.body).not.toContain('lumeno-header-picture')
+  })
+
+  it("draws the pop-up's picture into the home page's first frame while the pop-up is on", async () => {
+    const marked =
+      '<!doctype html><html><head><title>Lumeno</title></head><body>' +
+      '<div data-ad-splash><img class="p" data-ad-picture alt=""></div></body></html>'
+    put(appDir, 'index.html', marked)
+    const assets = join(t.settings.dataDir, 'assets')
+    put(assets, 'orvenzaHome/check-online/check-online.json', '{"data":{"isOnline":true}}')
+    put(assets, 'orvenzaApp/ad/index-popup-adv.json', '{"data":{"img":"/ad/a\\"b.svg","link":"/"}}')
+    const res = await t.app.inject({ url: '/pages/index/index' })
+    expect(res.body).toContain('<img class="p" src="/ad/a&quot;b.svg" fetchpriority="high"')
+    // the one inline script is the check the policy names by its digest
+    const scripts = [...res.body.matchAll(/<script>(.*?)<\/script>/g)].map((m) => m[1]!)
+    expect(scripts).toHaveLength(1)
+    const digest = createHash('sha256').update(scripts[0]!).digest('base64')
+    expect(res.headers['content-security-policy']).toContain(`script-src 'self' 'sha256-${digest}'`)
+    const other = await t.app.inject({ url: '/pages/universityBank/school/index?id=3' })
+    expect(other.body).toContain('data-ad-picture')
+    expect(other.body).not.toContain('<script>')
   })
 
   it("hints the files a page's chunk needs in the page served at its path, and only there", async () => {

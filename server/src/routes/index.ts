@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
-import { headerPictureHint, homeEntryHints } from '../home/entry-hints'
+import { headerPictureHint, homeEntryHints, type EntryMarkup } from '../home/entry-hints'
 import type { Settings } from '../settings'
 import { appPageRoutes } from './app-pages'
 import { pageHints } from './page-hints'
@@ -33,7 +33,10 @@ import { userRoutes } from './user'
 function entryHints(assetsDir: string, assetURL: string | undefined) {
   const documents = homeEntryHints(assetsDir)
   const header = headerPictureHint(assetURL)
-  return async () => (await documents()) + header()
+  return async (): Promise<EntryMarkup> => {
+    const markup = await documents()
+    return { ...markup, head: markup.head + header() }
+  }
 }
 
 /**

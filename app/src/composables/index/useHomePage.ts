@@ -15,7 +15,7 @@ import { $routes } from '@/frame/routes'
 import { contactSenior } from '@/frame/rules/seniorContact'
 import { signInReturn } from '@/frame/rules/signIn'
 import { openWebView } from '@/frame/rules/webView'
-import { useAdPop } from './useAdPop'
+import { dropDrawnAd, useAdPop } from './useAdPop'
 import { useDaily } from './useDaily'
 
 /** Offset past which the home tab counts as scrolled (search bar opaque, back-to-top shown). */
@@ -58,7 +58,9 @@ export function useHomePage() {
     page.value = query.page ?? ''
     returnTo = signInReturn(query.from)
     if (!signInMode.value) void daily.fetchFirst()
-    ad.load()
+    else dropDrawnAd()
+    // a pop-up drawn by the server that this page does not show goes; one it shows, adPop takes over
+    void ad.load().then(() => adShown.value || dropDrawnAd())
   })
 
   // A page that failed has had its toast; it is asked for again at the next bottom-reach.
