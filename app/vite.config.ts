@@ -243,6 +243,11 @@ const featureGroups = [
     ),
   },
   { name: 'kit', test: new RegExp(VANT_SCRIPT + String.raw`.*\.m?js$`), minShareCount: 2 },
+  // The picker bar always opens its sheet: one file for the three.
+  {
+    name: 'picker',
+    test: /[\\/]src[\\/]components[\\/]common[\\/](?:PickerBar|PickerBarItem|BottomSheet)\.vue/,
+  },
 ]
 
 export default defineConfig({
