@@ -243,6 +243,18 @@ const featureGroups = [
     ),
   },
   { name: 'kit', test: new RegExp(VANT_SCRIPT + String.raw`.*\.m?js$`), minShareCount: 2 },
+  // A carousel always comes with its motion switch and the reduced-motion preference.
+  {
+    name: 'carousel',
+    test: /[\\/]src[\\/](?:components[\\/]common[\\/](?:Carousel|MotionToggle)\.vue|composables[\\/]useReducedMotion\.ts)/,
+    includeDependenciesRecursively: false,
+  },
+  // The measured tabs with the measuring they stand on.
+  {
+    name: 'tabs',
+    test: /[\\/]src[\\/](?:components[\\/]common[\\/]MeasuredTabs\.vue|kit[\\/]system[\\/]measure\.ts)/,
+    includeDependenciesRecursively: false,
+  },
   // The picker bar always opens its sheet: one file for the three.
   {
     name: 'picker',
