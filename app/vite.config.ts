@@ -2,7 +2,8 @@ import { createReadStream, readdirSync, readFileSync, writeFileSync } from 'node
 import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { brotliCompress, constants as zlib, gzip, gzipSync } from 'node:zlib'
+import { promisify } from 'node:util'
 import { defineConfig } from 'vite'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -119,11 +120,16 @@ const PRECOMPRESSED = /\.(js|mjs|css|json|svg|webmanifest|txt|wasm)$/
 // below this a compressed copy saves less than its header costs (as the server judges it too)
 const PRECOMPRESS_MIN_BYTES = 1024
 
+const brotli = promisify(brotliCompress)
+const gzipAsync = promisify(gzip)
+
 function precompressed(): Plugin {
   return {
     name: 'lumeno-precompressed',
     apply: 'build',
-    writeBundle(options) {
+    // Compressed on the library's worker threads, side by side: the build does not wait on one
+    // file at a time, and its own thread stays free.
+    async writeBundle(options) {
       const dir = options.dir ?? 'dist'
       const walk = (rel: string): string[] =>
         readdirSync(join(dir, rel), { withFileTypes: true }).flatMap((entry) =>
@@ -133,20 +139,24 @@ function precompressed(): Plugin {
               ? [join(rel, entry.name)]
               : [],
         )
-      for (const file of walk('')) {
-        const body = readFileSync(join(dir, file))
-        if (body.length < PRECOMPRESS_MIN_BYTES) continue
-        const br = brotliCompressSync(body, {
-          params: {
-            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
-            [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
-          },
-        })
-        const gz = gzipSync(body, { level: 9 })
-        // a copy that saves nothing is not written; the server then sends the file as it is
-        if (br.length < body.length) writeFileSync(join(dir, `${file}.br`), br)
-        if (gz.length < body.length) writeFileSync(join(dir, `${file}.gz`), gz)
-      }
+      await Promise.all(
+        walk('').map(async (file) => {
+          const body = readFileSync(join(dir, file))
+          if (body.length < PRECOMPRESS_MIN_BYTES) return
+          const [br, gz] = await Promise.all([
+            brotli(body, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            }),
+            gzipAsync(body, { level: 9 }),
+          ])
+          // a copy that saves nothing is not written; the server then sends the file as it is
+          if (br.length < body.length) writeFileSync(join(dir, `${file}.br`), br)
+          if (gz.length < body.length) writeFileSync(join(dir, `${file}.gz`), gz)
+        }),
+      )
     },
   }
 }
