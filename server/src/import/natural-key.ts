@@ -129,6 +129,12 @@ type Numbered =
   | 'rank_school'
   | 'cut_off_group'
 
+/** The library's schools by name, with their ids: what a row's school column names. */
+export async function librarySchools(db: Db): Promise<Map<string, number>> {
+  const rows = await db.selectFrom('school').select(['id', 'typename']).execute()
+  return new Map(rows.map((s) => [s.typename, s.id]))
+}
+
 /** Where new ids (or positions) of a table follow on: after the largest stored, else `first`. */
 export async function following(
   db: Db,

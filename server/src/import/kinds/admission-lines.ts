@@ -2,7 +2,7 @@ import { AdmissionRow, LineQuery, SchoolNameParams } from '@lumeno/contract'
 import { inBatches } from '../../db/batches'
 import type { Db } from '../../db/schema'
 import { contractCheck, noCounts, type Counts, type ImportKind } from '../kind'
-import { runsOf, StoredByKey, Together } from '../natural-key'
+import { librarySchools, runsOf, StoredByKey, Together } from '../natural-key'
 
 /**
  * An admitted candidate. An admission line is the list of a school's major in one year, known
@@ -109,9 +109,7 @@ export const admissionLines: ImportKind<AdmissionImportRow> = {
     },
   ],
   async prepare({ db }) {
-    const schools = new Set(
-      (await db.selectFrom('school').select('typename').execute()).map((s) => s.typename),
-    )
+    const schools = await librarySchools(db)
     const together = new Together()
     return {
       check(f) {

@@ -1,6 +1,6 @@
 import { dateText } from '../../../db/dates'
 import type { ImportKind } from '../../kind'
-import { FirstLines } from '../../natural-key'
+import { FirstLines, librarySchools } from '../../natural-key'
 import { articleKey, checkArticle, columns, type ArticleImportRow } from './row'
 import { storedArticles, storedNotices } from './stored'
 import { writeArticles } from './write'
@@ -16,9 +16,7 @@ export const articles: ImportKind<ArticleImportRow> = {
   summary: 'a school’s articles, its introduction and its official notices',
   columns,
   async prepare({ db }) {
-    const schools = new Set(
-      (await db.selectFrom('school').select('typename').execute()).map((s) => s.typename),
-    )
+    const schools = await librarySchools(db)
     const lines = new FirstLines()
     return {
       check: (f) => checkArticle(f, schools),

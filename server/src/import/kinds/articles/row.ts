@@ -126,7 +126,10 @@ const sectionShape = contractCheck(SchoolSection)
 const NOT_FOR_NOTICES = ['category', 'title', 'date', 'description', 'picture', 'qr', 'views']
 
 /** The row of one line, or undefined with its faults noted in `f`; `schools` are the library's. */
-export function checkArticle(f: Fields, schools: Set<string>): ArticleImportRow | undefined {
+export function checkArticle(
+  f: Fields,
+  schools: ReadonlyMap<string, unknown>,
+): ArticleImportRow | undefined {
   const kindText = f.raw('kind')
   const kind = KINDS[kindText.toLowerCase()]
   if (!kind) f.fail('kind', `"${kindText}" is not one of article, intro, notices`)

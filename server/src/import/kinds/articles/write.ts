@@ -2,7 +2,7 @@ import { SINGLE_ARTICLE_SECTIONS } from '@lumeno/contract'
 import { settleSearchIndex } from '../../../db/search-index'
 import type { Db, NewSchoolSection } from '../../../db/schema'
 import { noCounts, type Counts } from '../../kind'
-import { following, StoredByKey } from '../../natural-key'
+import { following, librarySchools, StoredByKey } from '../../natural-key'
 import { articleKey, NOTICES_TILE, type ArticleImportRow } from './row'
 import { storedArticles, storedNotices, type StoredArticle } from './stored'
 
@@ -106,12 +106,7 @@ export async function writeArticles(
   rows: AsyncIterable<ArticleImportRow>,
   replace: boolean,
 ): Promise<Counts> {
-  const schools = new Map(
-    (await tx.selectFrom('school').select(['id', 'typename']).execute()).map((s) => [
-      s.typename,
-      s.id,
-    ]),
-  )
+  const schools = await librarySchools(tx)
   const counts = noCounts()
   const articles = new StoredByKey(await storedArticles(tx), articleKey, counts)
   const notices = new StoredByKey(

@@ -5,7 +5,7 @@ import type { Db } from '../../../db/schema'
 import { ProgrammeParts } from '../../../university/school-catalog'
 import { noCounts, type Counts } from '../../kind'
 import { ensureProvince } from '../../provinces'
-import { following, StoredByKey } from '../../natural-key'
+import { following, librarySchools, StoredByKey } from '../../natural-key'
 import { bySchool, programmesOf } from './group'
 import { programmeFields, programmeKey, subjectSig, type CatalogRow } from './row'
 import { storedProgrammes } from './stored'
@@ -56,11 +56,10 @@ class CatalogWriter {
   ) {}
 
   static async over(tx: Db): Promise<CatalogWriter> {
-    const schools = await tx.selectFrom('school').select(['id', 'typename']).execute()
     const subjects = await tx.selectFrom('catalog_subject').selectAll().execute()
     return new CatalogWriter(
       tx,
-      new Map(schools.map((s) => [s.typename, s.id])),
+      await librarySchools(tx),
       new Map(
         subjects.map((s) => [s.code, subjectSig({ discipline: s.discipline, subject: s.name })]),
       ),

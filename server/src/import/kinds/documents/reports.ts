@@ -1,6 +1,6 @@
 import type { Db } from '../../../db/schema'
 import type { ImportKind, KindContext } from '../../kind'
-import { FirstLines, following } from '../../natural-key'
+import { FirstLines, following, librarySchools } from '../../natural-key'
 import { checkDocument, documentColumns, type DocumentFields } from './document'
 import { writeDocuments } from './write'
 
@@ -53,9 +53,7 @@ export const reports: ImportKind<ReportRow> = {
     }),
   ],
   async prepare(ctx) {
-    const schools = new Set(
-      (await ctx.db.selectFrom('school').select('typename').execute()).map((s) => s.typename),
-    )
+    const schools = await librarySchools(ctx.db)
     const lines = new FirstLines()
     return {
       async check(f) {

@@ -1,6 +1,6 @@
 import { dateText } from '../../../db/dates'
 import type { ImportKind } from '../../kind'
-import { FirstLines } from '../../natural-key'
+import { FirstLines, librarySchools } from '../../natural-key'
 import { checkNotice, columns, keyOf, KIND_NAMES, type NoticeRow } from './row'
 import { storedNotices } from './stored'
 import { writeNotices } from './write'
@@ -12,9 +12,7 @@ export const notices: ImportKind<NoticeRow> = {
   summary: 'adjustment and exemption notices',
   columns,
   async prepare({ db }) {
-    const schools = new Set(
-      (await db.selectFrom('school').select('typename').execute()).map((s) => s.typename),
-    )
+    const schools = await librarySchools(db)
     const lines = new FirstLines()
     return {
       check: (f) => checkNotice(f, schools),

@@ -115,7 +115,10 @@ export const keyOf = (r: { school: string; title: string; pubdate: number }) =>
   `${r.school}\u0000${r.title}\u0000${r.pubdate}`
 
 /** The row of one line, or undefined with its faults noted in `f`; `schools` are the library's. */
-export function checkNotice(f: Fields, schools: Set<string>): NoticeRow | undefined {
+export function checkNotice(
+  f: Fields,
+  schools: ReadonlyMap<string, unknown>,
+): NoticeRow | undefined {
   const kindText = f.raw('kind')
   const type = KINDS[kindText as keyof typeof KINDS]
   if (type === undefined)
